@@ -1,0 +1,118 @@
+/**
+ * Cold first visit of the login screen on a throttled phone, against a static floor page with the
+ * same texts. `npm run bench -- --help` lists the options; README.md explains the figures.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { startAppServer, type RunningServer } from './app-server';
+import { inspectBlockingCss } from './blocking-css';
+import { findChromium, launchChromium } from './chromium';
+import { startFloorServer } from './floor-server';
+import { measure } from './metrics';
+import { parseOptions } from './options';
+import { chromiumArgs, cpuSlowdown, KB, network, phone } from './profile';
+import { budgetLines, judgeBudget, medianRows, table, type MeasuredVisit } from './report';
+import { visit, type Side } from './visit';
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const rootDir = join(benchDir, '..');
+const distDir = process.env.BENCH_DIST ?? join(rootDir, 'dist'); // TEMP
+
+function build(): void {
+  console.log('building the app (npm run build) …');
+  const result = spawnSync('npm', ['run', 'build'], { cwd: rootDir, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('npm run build failed');
+}
+
+function logoFile(): string {
+  const built = join(distDir, 'static', 'login_logo.png');
+  return existsSync(built) ? built : join(rootDir, 'public', 'static', 'login_logo.png');
+}
+
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} kB`;
+const msText = (value: number | null) => (value === null ? '—' : `${Math.round(value)} ms`);
+
+function printRun({ visit: v, metrics: m }: MeasuredVisit, verbose: boolean): void {
+  const label = `${v.side.padEnd(5)} #${v.run}`;
+  const figures = `typeable ${msText(m.readyMs)}  fcp ${msText(m.fcpMs)}  lcp ${msText(m.lcpMs)}  ` +
+    `requests ${m.requestsBeforeLogin}  js ${kb(m.jsBeforeLogin)}  css ${kb(m.cssBeforeLogin)}`;
+  console.log(`${label}  ${v.error ?? figures}`);
+  if (v.documents > 1) console.log(`         the page reloaded itself (${v.documents} documents)`);
+  for (const url of m.uncompressed) console.log(`         not compressed: ${url}`);
+  if (!verbose) return;
+  for (const r of m.beforeLogin) {
+    const end = r.end === null ? '…' : Math.round(r.end).toString();
+    const late = m.secondRound.includes(r.url) ? '  (second round)' : '';
+    console.log(`         ${Math.round(r.start).toString().padStart(6)} → ${end.padStart(6)} ms  ${r.kind.padEnd(8)} ${kb(r.bodyBytes).padStart(9)}  ${r.url}${late}`);
+  }
+  for (const message of v.pageErrors) console.log(`         page error: ${message}`);
+}
+
+async function main(): Promise<number> {
+  const options = parseOptions(process.argv.slice(2));
+  if (options.build) build();
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/index.html is missing: run without --no-build');
+  if (options.runs < 5) console.log(`note: ${options.runs} run(s); medians want at least 5`);
+
+  const servers: RunningServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    const app = await startAppServer(distDir);
+    servers.push(app);
+    const floor = await startFloorServer(join(benchDir, 'floor.html'), logoFile());
+    servers.push(floor);
+    browser = await launchChromium();
+    console.log(`Chromium ${browser.version()} (${findChromium()}), app ${app.url}, floor ${floor.url}`);
+
+    const urls: Record<Side, string> = { app: app.url, floor: floor.url };
+    const measured: MeasuredVisit[] = [];
+    for (let run = 1; run <= options.runs; run++) {
+      for (const side of ['app', 'floor'] as const) {
+        const result = await visit(browser, side, run, urls[side]);
+        const entry = { visit: result, metrics: measure(result) };
+        measured.push(entry);
+        printRun(entry, options.verbose);
+      }
+    }
+
+    const blockingCss = await inspectBlockingCss(distDir);
+    const medians = medianRows(measured);
+    const verdict = judgeBudget(measured, blockingCss);
+    console.log(`\nmedians of ${options.runs} cold visits each (kB = 1000 bytes of compressed body)\n`);
+    console.log(table(medians));
+    console.log('');
+    for (const line of budgetLines(verdict)) console.log(line);
+    if (options.verbose && verdict.secondRound) {
+      const late = new Set(measured.filter(({ visit: v }) => v.side === 'app').flatMap(({ metrics }) => metrics.secondRound));
+      for (const url of late) console.log(`  second round: ${url}`);
+    }
+
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const resultsDir = join(benchDir, '.results');
+    await mkdir(resultsDir, { recursive: true });
+    const file = join(resultsDir, `${stamp}.json`);
+    const profile = { phone, network, cpuSlowdown, chromium: browser.version(), chromiumArgs };
+    const visits = measured.map(({ visit: v, metrics: { beforeLogin, ...figures } }) => ({
+      ...v,
+      metrics: { ...figures, beforeLogin: beforeLogin.map((r) => r.url) },
+    }));
+    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits }, null, 2)}\n`);
+    console.log(`\nraw runs: ${file}`);
+    return options.check && !verdict.holds ? 1 : 0;
+  } finally {
+    await browser?.close();
+    for (const server of servers.reverse()) await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  },
+);
