@@ -1,0 +1,45 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'test-results/**', 'playwright-report/**', 'bench/.results/**', 'server/.uploads/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2023, sourceType: 'module' },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/no-v-html': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Screens use the shared list and talk to the server only through the request layer.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/net/**', 'src/common/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Server calls go through src/net.' }],
+      'vue/no-restricted-syntax': ['error',
+        { selector: "VElement[rawName='van-list']", message: 'Use PagedList.' },
+        { selector: "VElement[rawName='van-pull-refresh']", message: 'Use PagedList or the route’s pull-down.' }],
+    },
+  },
+  {
+    files: ['src/app/PageHost.vue'],
+    rules: { 'vue/no-restricted-syntax': 'off' },
+  },
+);

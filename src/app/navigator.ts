@@ -1,0 +1,234 @@
+import { markRaw, nextTick, shallowRef, type Component } from 'vue';
+import { createPageContext, type PageContext, type Query } from './page';
+import { ENTRY_ROUTE, findRoute, type RouteEntry } from './routes';
+import { loadScreen } from './screens';
+import { buildUrl, parseUrl, resolveRoute, toQuery } from './url';
+
+export interface StackEntry {
+  ctx: PageContext;
+  component: Component;
+}
+
+interface HistoryState {
+  qv: number;
+  gen: number;
+}
+
+export interface NavigatorOptions {
+  /** Mirror the stack into the browser history so that the back button steps back. */
+  history?: boolean;
+  /** Whether an overlay (dialog, popup, viewer) is open; the back action closes it first. */
+  overlayOpen?: () => boolean;
+  /** Leaves the application (the back action on the quit screen). */
+  quit?: () => void;
+}
+
+/** The screens that are open, bottom first. Only the top one is visible; all stay mounted. */
+export const stack = shallowRef<StackEntry[]>([]);
+
+let options: NavigatorOptions = {};
+let nextId = 1;
+let generation = Date.now();
+let expectedPops = 0;
+let popWaiter: (() => void) | null = null;
+let queue: Promise<unknown> = Promise.resolve();
+let pushing: Promise<void> | null = null;
+
+const top = () => stack.value[stack.value.length - 1];
+
+export function currentRoute(): string {
+  return top()?.ctx.route.path ?? ENTRY_ROUTE;
+}
+
+function hashOf(entry: StackEntry): string {
+  return `#/${buildUrl(entry.ctx.route.path, entry.ctx.query)}`;
+}
+
+function writeHistory(mode: 'push' | 'replace', entry: StackEntry): void {
+  if (!options.history) return;
+  const state: HistoryState = { qv: stack.value.length - 1, gen: generation };
+  if (mode === 'push') history.pushState(state, '', hashOf(entry));
+  else history.replaceState(state, '', hashOf(entry));
+}
+
+/** Steps the browser history back and waits until it has arrived. */
+function historyGo(steps: number): Promise<void> {
+  if (!options.history || steps <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    expectedPops += 1;
+    popWaiter = resolve;
+    history.go(-steps);
+    // Some browsers drop the event when the page is hidden; do not hang on it.
+    setTimeout(() => {
+      if (popWaiter === resolve) {
+        popWaiter = null;
+        expectedPops = Math.max(0, expectedPops - 1);
+        resolve();
+      }
+    }, 600);
+  });
+}
+
+async function createEntry(path: string, query: Query): Promise<StackEntry> {
+  const route = findRoute(path);
+  if (!route) throw new Error(`unknown route ${path}`);
+  const component = await loadScreen(path);
+  return { ctx: createPageContext(nextId++, route, query), component: markRaw(component) };
+}
+
+function target(url: string, extra?: Record<string, unknown>): { path: string; query: Query } {
+  const { path, query } = parseUrl(url);
+  return { path: resolveRoute(currentRoute(), path), query: { ...query, ...(extra ? toQuery(extra) : {}) } };
+}
+
+function runShow(entry: StackEntry | undefined): void {
+  if (!entry) return;
+  void nextTick(() => entry.ctx.hooks.show.forEach((fn) => fn()));
+}
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Opens a screen on top. `url` may be relative to the current screen's folder or absolute;
+ * query values in `url` must be percent-encoded, values in `query` are sent exactly as given.
+ * A second push while one is still opening is ignored (a double tap opens one screen).
+ */
+export function push(url: string, query?: Record<string, unknown>): Promise<void> {
+  if (pushing) return pushing;
+  const { path, query: q } = target(url, query);
+  pushing = enqueue(async () => {
+    const entry = await createEntry(path, q);
+    stack.value = [...stack.value, entry];
+    writeHistory('push', entry);
+  }).finally(() => {
+    pushing = null;
+  });
+  return pushing;
+}
+
+/** Closes `steps` screens (never the bottom one) and shows the one below. */
+export function back(steps = 1): Promise<void> {
+  return enqueue(async () => {
+    const n = Math.min(Math.max(1, steps), stack.value.length - 1);
+    if (n <= 0) return;
+    stack.value = stack.value.slice(0, stack.value.length - n);
+    runShow(top());
+    await historyGo(n);
+  });
+}
+
+/** Closes every screen and opens `url` as the only one. */
+export function relaunch(url: string, query?: Record<string, unknown>): Promise<void> {
+  const { path, query: q } = target(url, query);
+  return enqueue(async () => {
+    const entry = await createEntry(path, q);
+    const below = stack.value.length - 1;
+    stack.value = [];
+    await nextTick();
+    await historyGo(below);
+    generation += 1;
+    stack.value = [entry];
+    writeHistory('replace', entry);
+  });
+}
+
+/** The back control: runs the screen's back-press hooks, then closes it (or leaves on the quit screen). */
+export async function backPress(): Promise<void> {
+  const entry = top();
+  if (!entry) return;
+  if (entry.ctx.hooks.backPress.some((fn) => fn() === true)) return;
+  if (stack.value.length > 1) await back();
+  else if (entry.ctx.route.quit) options.quit?.();
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (expectedPops > 0) {
+    expectedPops -= 1;
+    const done = popWaiter;
+    popWaiter = null;
+    done?.();
+    return;
+  }
+  const state = event.state as HistoryState | null;
+  const depth = stack.value.length - 1;
+  const entry = top();
+  if (!entry) return;
+  const ours = state && state.gen === generation;
+  if (options.overlayOpen?.()) {
+    // The overlay closes itself on this event; keep the screen and restore its history entry.
+    history.pushState({ qv: depth, gen: generation } satisfies HistoryState, '', hashOf(entry));
+    return;
+  }
+  if (depth === 0) {
+    if (!ours && entry.ctx.route.quit) history.back(); // older entries of an earlier launch: keep leaving
+    else if (!ours) writeHistory('push', entry); // nothing below: stay
+    return;
+  }
+  const steps = ours ? Math.max(1, depth - state.qv) : 1;
+  if (entry.ctx.hooks.backPress.some((fn) => fn() === true)) {
+    history.pushState({ qv: depth, gen: generation } satisfies HistoryState, '', hashOf(entry));
+    return;
+  }
+  const n = Math.min(steps, depth);
+  stack.value = stack.value.slice(0, stack.value.length - n);
+  if (!ours) writeHistory('replace', top()!);
+  runShow(top());
+}
+
+/** Opens the entry route (and a screen named by the address, for links into the app). */
+export async function startNavigator(opts: NavigatorOptions, initial?: string): Promise<void> {
+  options = opts;
+  if (opts.history) window.addEventListener('popstate', onPopState);
+  const first = await createEntry(ENTRY_ROUTE, {});
+  stack.value = [first];
+  writeHistory('replace', first);
+  if (initial) {
+    const { path, query } = parseUrl(initial.replace(/^#?\/?/, ''));
+    if (path && path !== ENTRY_ROUTE && findRoute(path)) await push(`/${path}`, query);
+  }
+}
+
+/** For tests: forget every screen and setting. */
+export function resetNavigator(): void {
+  if (options.history) window.removeEventListener('popstate', onPopState);
+  options = {};
+  stack.value = [];
+  expectedPops = 0;
+  popWaiter = null;
+  pushing = null;
+  queue = Promise.resolve();
+}
+
+export function topPage(): PageContext | undefined {
+  return top()?.ctx;
+}
+
+export function setPageTitle(text: string): void {
+  const ctx = top()?.ctx;
+  if (ctx) ctx.title.value = text;
+}
+
+/** Sets a field that the screen below declared (for example the signature path). */
+export function setPageBelowField(name: string, value: unknown): boolean {
+  const below = stack.value[stack.value.length - 2];
+  if (!below || !(name in below.ctx.fields)) return false;
+  below.ctx.fields[name] = value;
+  return true;
+}
+
+export function stopPullDownRefresh(): void {
+  for (const entry of stack.value) entry.ctx.refreshing.value = false;
+}
+
+export function startPullDownRefresh(): void {
+  const ctx = top()?.ctx;
+  if (!ctx?.route.pullDown) return;
+  ctx.refreshing.value = true;
+  ctx.hooks.pullDown.forEach((fn) => fn());
+}
+
+export type { RouteEntry };

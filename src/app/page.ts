@@ -1,0 +1,61 @@
+import { inject, reactive, ref, type InjectionKey, type Ref } from 'vue';
+import type { RouteEntry } from './routes';
+
+export type Query = Record<string, string>;
+
+type Hook = () => void;
+
+/** Everything the navigator knows about one open screen. */
+export interface PageContext {
+  readonly id: number;
+  readonly route: RouteEntry;
+  readonly query: Query;
+  readonly title: Ref<string>;
+  readonly refreshing: Ref<boolean>;
+  /** Fields that the screen above may set (for example `signPath`). */
+  readonly fields: Record<string, unknown>;
+  readonly hooks: {
+    load: ((query: Query) => void)[];
+    show: Hook[];
+    ready: Hook[];
+    unload: Hook[];
+    /** A hook that returns true keeps the screen open. */
+    backPress: (() => boolean | void)[];
+    pullDown: Hook[];
+  };
+}
+
+export const pageKey: InjectionKey<PageContext> = Symbol('page');
+
+export function createPageContext(id: number, route: RouteEntry, query: Query): PageContext {
+  return {
+    id,
+    route,
+    query,
+    title: ref(route.title),
+    refreshing: ref(false),
+    fields: reactive({}),
+    hooks: { load: [], show: [], ready: [], unload: [], backPress: [], pullDown: [] },
+  };
+}
+
+/** The context of the screen whose setup is running. */
+export function currentPage(): PageContext {
+  const ctx = inject(pageKey, null);
+  if (!ctx) throw new Error('page hooks may only be used inside a screen');
+  return ctx;
+}
+
+export const onPageLoad = (fn: (query: Query) => void) => void currentPage().hooks.load.push(fn);
+export const onPageShow = (fn: Hook) => void currentPage().hooks.show.push(fn);
+export const onPageReady = (fn: Hook) => void currentPage().hooks.ready.push(fn);
+export const onPageUnload = (fn: Hook) => void currentPage().hooks.unload.push(fn);
+export const onBackPress = (fn: () => boolean | void) => void currentPage().hooks.backPress.push(fn);
+export const onPullDownRefresh = (fn: Hook) => void currentPage().hooks.pullDown.push(fn);
+
+/** Declares the fields that the screen above may set on this one; returns them, reactive. */
+export function definePageFields<T extends Record<string, unknown>>(initial: T): T {
+  const ctx = currentPage();
+  Object.assign(ctx.fields, initial);
+  return ctx.fields as T;
+}

@@ -1,0 +1,84 @@
+import { shallowRef, ref, type Ref, type ShallowRef } from 'vue';
+
+export interface PageReply<T> {
+  rows: T[];
+  total: number;
+}
+
+/** Reads a paged reply; anything without a `rows` list counts as a failed page. */
+export function readPage<T>(data: unknown): PageReply<T> | null {
+  if (!data || typeof data !== 'object') return null;
+  const { rows, total } = data as { rows?: unknown; total?: unknown };
+  if (!Array.isArray(rows)) return null;
+  const n = Number(total);
+  return { rows: rows as T[], total: Number.isFinite(n) ? n : rows.length };
+}
+
+export interface PagingOptions<T> {
+  load: (page: number) => Promise<unknown>;
+  pageSize: () => number;
+  onPage?: (reply: PageReply<T>) => void;
+}
+
+export interface Paging<T> {
+  rows: ShallowRef<readonly T[]>;
+  page: Ref<number>;
+  finished: Ref<boolean>;
+  loading: Ref<boolean>;
+  failed: Ref<boolean>;
+  /** Whether page 1 has come back at least once. */
+  loaded: Ref<boolean>;
+  nextPage(): Promise<boolean>;
+  reload(): Promise<boolean>;
+}
+
+/**
+ * The paging state machine of a list: one request at a time, a reload replaces the rows, a failed
+ * page steps the counter back so that the same page is asked again.
+ */
+export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
+  const rows = shallowRef<readonly T[]>([]);
+  const page = ref(0);
+  const finished = ref(false);
+  const loading = ref(false);
+  const failed = ref(false);
+  const loaded = ref(false);
+  let generation = 0;
+
+  async function nextPage(): Promise<boolean> {
+    if (loading.value || finished.value) return false;
+    const mine = generation;
+    page.value += 1;
+    const n = page.value;
+    loading.value = true;
+    failed.value = false;
+    let reply: PageReply<T> | null = null;
+    try {
+      reply = readPage<T>(await options.load(n));
+    } catch {
+      reply = null;
+    }
+    if (mine !== generation) return false; // a reload started meanwhile; this page is stale
+    loading.value = false;
+    if (!reply) {
+      page.value -= 1;
+      failed.value = true;
+      return false;
+    }
+    if (reply.rows.length < options.pageSize()) finished.value = true;
+    rows.value = n === 1 ? reply.rows : [...rows.value, ...reply.rows];
+    if (n === 1) loaded.value = true;
+    options.onPage?.(reply);
+    return true;
+  }
+
+  function reload(): Promise<boolean> {
+    generation += 1;
+    page.value = 0;
+    finished.value = false;
+    loading.value = false;
+    return nextPage();
+  }
+
+  return { rows, page, finished, loading, failed, loaded, nextPage, reload };
+}

@@ -1,0 +1,55 @@
+import { createApp } from 'vue';
+import './app/base.css';
+import App from './app/Shell.vue';
+import { installGlobalProperties } from './app/globalProperties';
+import { setGlobal } from './app/globals';
+import { defaultSettings, parseSettings, useSettings } from './app/settings';
+import { startNavigator } from './app/navigator';
+import { installPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { installRequestLayer, ReportedError } from './net/http';
+import { fetchJson } from './net/transfer';
+
+/** The host that serves the app, which is also the demo server's address. */
+const origin = window.location.origin;
+
+async function readSettings() {
+  try {
+    // index.html preloads this file, so reading it costs no extra round trip.
+    const { status, body } = await fetchJson(new URL('config.json', window.location.href).href);
+    return parseSettings(status === 200 ? body : {}, origin);
+  } catch {
+    return parseSettings({ ...defaultSettings }, origin);
+  }
+}
+
+// A rejection that the request layer already reported to the user needs no further handling.
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof ReportedError) event.preventDefault();
+});
+
+function overlayOpen(): boolean {
+  const open = document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast), .q-scan, .q-doc-sheet');
+  return Array.from(open).some((el) => el.offsetParent !== null || getComputedStyle(el).position === 'fixed' && el.style.display !== 'none' && el.getClientRects().length > 0);
+}
+
+async function start() {
+  const settings = await readSettings();
+  useSettings(settings);
+  installPlatform(createWebPlatform());
+
+  // Root and global state.
+  const app = createApp(App);
+  // Global values and formatters, readable by name from every template.
+  installGlobalProperties(app);
+  setGlobal('baseImageUrl', settings.baseImageUrl);
+  setGlobal('version_android', settings.version_android);
+  setGlobal('version_ios', settings.version_ios);
+  // The request layer fixes its operation base from the root's state now.
+  installRequestLayer(settings.baseImageUrl);
+  // The operations catalogue (src/net/catalogue) is a module that screens import; nothing to install.
+  app.mount('#app');
+  await startNavigator({ history: true, overlayOpen, quit: () => history.back() }, window.location.hash);
+}
+
+void start();

@@ -1,0 +1,129 @@
+import { hideLoading, toast, alert } from '@/common/feedback';
+import { clearSession, readSession } from '@/app/session';
+import { relaunch, stopPullDownRefresh } from '@/app/navigator';
+
+export const TIMEOUT_MS = 60_000;
+
+/** A failed call whose reason the user has already been told. */
+export class ReportedError extends Error {
+  readonly reported = true;
+}
+
+export type Params = Record<string, unknown>;
+
+interface Envelope {
+  code: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+let base = '';
+let defaultHeaders: Record<string, string> = {};
+
+/** Fixes the operation base (the server root followed by "/api"). */
+export function installRequestLayer(serverRoot: string, headers: Record<string, string> = {}): void {
+  base = `${serverRoot}/api`;
+  defaultHeaders = headers;
+}
+
+export function setOperationBase(next: string): void {
+  base = next;
+}
+
+export function operationBase(): string {
+  return base;
+}
+
+export function joinAddress(opBase: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+  return path.startsWith('/') ? opBase + path : `${opBase}/${path}`;
+}
+
+export function queryString(params: Params): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+  }
+  return pairs.join('&');
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return !!body && typeof body === 'object' && 'code' in body;
+}
+
+const textOf = (msg: unknown, fallback: string) => (typeof msg === 'string' && msg.trim() ? msg : fallback);
+
+// Expired-login dialogs show one after another, one per failed call.
+let expiredQueue: Promise<void> = Promise.resolve();
+
+function expireLogin(msg: unknown): void {
+  expiredQueue = expiredQueue.then(async () => {
+    await alert('提示', textOf(msg, '登录已过期，请重新登录'));
+    await clearSession();
+    await relaunch('/pages/login/login');
+  }).catch((error: unknown) => console.error(error));
+}
+
+function transportText(error: unknown): string {
+  if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) return '请求超时，请检查网络后重试';
+  const detail = error instanceof Error && error.message ? `（${error.message}）` : '';
+  return `网络连接失败${detail}`;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function fail(): never {
+  stopPullDownRefresh();
+  throw new ReportedError('reported');
+}
+
+/** Sends one business call; resolves with the envelope's `data` or rejects after telling the user. */
+export async function request<T = unknown>(path: string, params: Params = {}, headers: Record<string, string> = {}): Promise<T> {
+  const token = readSession()?.token;
+  const merged: Record<string, string> = { ...defaultHeaders, ...(token ? { token: String(token) } : {}), ...headers };
+  const qs = queryString(params);
+  const address = joinAddress(base, path) + (qs ? `${path.includes('?') ? '&' : '?'}${qs}` : '');
+
+  let response: Response;
+  let body: unknown;
+  try {
+    response = await fetch(address, { method: 'GET', headers: merged, signal: AbortSignal.timeout(TIMEOUT_MS) });
+    body = await readBody(response);
+  } catch (error) {
+    hideLoading();
+    toast(transportText(error), 2000);
+    return fail();
+  }
+  hideLoading();
+
+  if (response.status === 401) {
+    expireLogin(isEnvelope(body) ? body.msg : undefined);
+    return fail();
+  }
+  if (!isEnvelope(body)) {
+    toast(`服务器异常（${response.status}）`, 2000);
+    return fail();
+  }
+  switch (String(body.code)) {
+    case '1':
+      return body.data as T;
+    case '0':
+      toast(textOf(body.msg, '操作失败'), 1500);
+      return fail();
+    case '401':
+      expireLogin(body.msg);
+      return fail();
+    default:
+      toast(textOf(body.msg, `服务器异常（${String(body.code)}）`), 2000);
+      return fail();
+  }
+}

@@ -1,0 +1,57 @@
+import { readSession } from '@/app/session';
+import { globals } from '@/app/globals';
+import { TIMEOUT_MS } from './http';
+
+export interface Download {
+  status: number;
+  blob: Blob;
+}
+
+/** Downloads an address to memory (the browser's temporary file). Rejects when nothing arrives. */
+export async function downloadFile(address: string): Promise<Download> {
+  const response = await fetch(address, { signal: AbortSignal.timeout(TIMEOUT_MS) });
+  return { status: response.status, blob: await response.blob() };
+}
+
+export class UploadError extends Error {}
+
+/** Sends one file to the upload operation; resolves with the stored file's server path. */
+export async function uploadFile(file: Blob, options: { name?: string; fileName?: string; fields?: Record<string, string> } = {}): Promise<string> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(options.fields ?? {})) form.append(k, v);
+  form.append(options.name ?? 'file', file, options.fileName ?? (file instanceof File ? file.name : 'upload.png'));
+  const token = readSession()?.token;
+  let response: Response;
+  try {
+    response = await fetch(`${globals.baseImageUrl}/api/common/upload`, {
+      method: 'POST',
+      body: form,
+      headers: token ? { token: String(token) } : {},
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
+  } catch {
+    throw new UploadError('上传失败，请检查网络');
+  }
+  type UploadReply = { code?: unknown; msg?: unknown; data?: { url?: unknown } };
+  let body: UploadReply | null;
+  try {
+    body = (await response.json()) as UploadReply | null;
+  } catch {
+    body = null;
+  }
+  const url = body?.data?.url;
+  if (response.status === 200 && String(body?.code) === '1' && typeof url === 'string') return url;
+  throw new UploadError(typeof body?.msg === 'string' && body.msg ? body.msg : `上传失败（${response.status}）`);
+}
+
+/** Reads a JSON document outside the business rules (deployment settings, address service). */
+export async function fetchJson(address: string): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(address, { signal: AbortSignal.timeout(TIMEOUT_MS) });
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, body };
+}

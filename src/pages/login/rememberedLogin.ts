@@ -1,0 +1,36 @@
+import { platform } from '@/platform';
+
+export interface LoginForm {
+  account: string;
+  password: string;
+  type: 1 | 2;
+}
+
+const NAME = 'password';
+
+/** The remembered form, or null when none is stored or it cannot be read. */
+export async function readRememberedLogin(): Promise<LoginForm | null> {
+  try {
+    const text = await platform().secure.get(NAME);
+    if (!text) return null;
+    const value = JSON.parse(text) as Partial<LoginForm> | null;
+    if (!value || typeof value !== 'object') return null;
+    return {
+      account: typeof value.account === 'string' ? value.account : '',
+      password: typeof value.password === 'string' ? value.password : '',
+      type: String(value.type) === '2' ? 2 : 1,
+    };
+  } catch {
+    return null;
+  }
+}
+
+export async function rememberLogin(form: LoginForm | null): Promise<void> {
+  try {
+    if (form) await platform().secure.set(NAME, JSON.stringify({ account: form.account, password: form.password, type: form.type }));
+    else await platform().secure.remove(NAME);
+  } catch (error) {
+    // A device without a usable secure store still logs in; it just cannot remember.
+    console.warn('secure store unavailable', error instanceof Error ? error.name : '');
+  }
+}
