@@ -1,0 +1,87 @@
+import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerAddressService } from './address-service';
+import { DEFAULT_DIST_DIR, DEFAULT_UPLOAD_DIR, demoPassword, readPageSize } from './config';
+import type { DemoContext, DemoModule, UpdateMode } from './context';
+import { fail } from './envelope';
+import { serveTable } from './files/served';
+import { approvals } from './modules/approvals';
+import { bpm } from './modules/bpm';
+import { centre } from './modules/centre';
+import { core } from './modules/core';
+import { API_BASE } from './operations';
+import { seedAccounts } from './seed/accounts';
+import { seedApprovals } from './seed/approvals';
+import { AVATARS, AVATARS_PREFIX, DOCS_PREFIX, DOCUMENTS, PACKAGES, PACKAGES_PREFIX } from './seed/documents';
+import { SessionStore } from './session';
+import { ApprovalStore } from './state/approvals';
+import { registerStaticSite } from './static-site';
+import { serveUploads, UPLOAD_LIMIT } from './uploads';
+
+export interface ServerOptions {
+  /** The built app; default <repo>/dist. */
+  distDir?: string;
+  updateMode?: UpdateMode;
+  /** Where uploads are stored; default server/.uploads. */
+  uploadDir?: string;
+  logger?: boolean;
+}
+
+// Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
+const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre];
+
+// Login sends the password in the query string and every call carries a token header:
+// the log shows neither.
+const LOGGER: FastifyServerOptions['logger'] = {
+  redact: ['req.headers.token', 'req.headers.cookie', 'req.headers.authorization'],
+  serializers: {
+    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+  },
+};
+
+function createContext(opts: ServerOptions): DemoContext {
+  const now = () => Math.floor(Date.now() / 1000);
+  const users = seedAccounts(demoPassword());
+  return {
+    pageSize: readPageSize(),
+    updateMode: opts.updateMode ?? 'none',
+    uploadDir: path.resolve(opts.uploadDir ?? DEFAULT_UPLOAD_DIR),
+    users,
+    sessions: new SessionStore(),
+    approvals: new ApprovalStore(seedApprovals(now())),
+    now,
+  };
+}
+
+/** Builds one demo server with its own freshly seeded data. */
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ? LOGGER : false });
+  const ctx = createContext(opts);
+  app.decorate('demo', ctx);
+
+  await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10 } });
+
+  // Operations always answer with an envelope, also when something breaks.
+  app.setErrorHandler((error, request, reply) => {
+    if (!request.url.startsWith(`${API_BASE}/`)) return reply.send(error);
+    const status = typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
+    if (status >= 500) request.log.error(error);
+    return reply.code(status >= 500 ? 500 : 200).send(fail(status >= 500 ? '服务器繁忙，请稍后再试' : '请求无效'));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(`${API_BASE}/`)) return reply.code(404).send(fail('接口不存在'));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  for (const module of MODULES) module(app, ctx);
+  serveTable(app, DOCS_PREFIX, DOCUMENTS);
+  serveTable(app, AVATARS_PREFIX, AVATARS);
+  serveTable(app, PACKAGES_PREFIX, PACKAGES);
+  serveUploads(app, ctx.uploadDir);
+  registerAddressService(app);
+  await registerStaticSite(app, path.resolve(opts.distDir ?? DEFAULT_DIST_DIR));
+  return app;
+}

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoUser } from './users';
+import type { SessionStore } from './session';
+import type { ApprovalStore } from './state/approvals';
+
+export type UpdateMode = 'none' | 'optional' | 'forced';
+
+/** Everything one server instance knows; two instances in one process share nothing. */
+export interface DemoContext {
+  pageSize: number;
+  updateMode: UpdateMode;
+  uploadDir: string;
+  users: DemoUser[];
+  sessions: SessionStore;
+  approvals: ApprovalStore;
+  /** Current time in whole seconds, as the records carry it. */
+  now(): number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demo: DemoContext;
+  }
+}
+
+/** A module registers its operations and routes on the app. */
+export type DemoModule = (app: FastifyInstance, ctx: DemoContext) => void;

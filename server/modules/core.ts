@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoContext, DemoModule, UpdateMode } from '../context';
+import { expired, fail, ok, Refusal } from '../envelope';
+import { API_BASE, definePublicOperations } from '../operations';
+import { LATEST_VERSION, PACKAGES_PREFIX, PACKAGE_NAME } from '../seed/documents';
+import { currentUser } from '../session';
+import { readUpload, UploadRefused } from '../uploads';
+import type { DemoUser } from '../users';
+
+/** The `userinfo` of the login reply, which the app stores as its session. */
+export function sessionRecord(user: DemoUser, token: string) {
+  return {
+    token,
+    id: user.id,
+    nickname: user.nickname,
+    type: user.type,
+    menu_ids: user.menu_ids,
+    group: user.groups.map((g) => ({ uid: user.id, group_id: g.id, authgroup: { id: g.id, name: g.name } })),
+    avatar: user.avatar,
+    group_ids: user.groups.map((g) => g.id).join(','),
+    user_id: String(user.id),
+    username: user.account,
+  };
+}
+
+const RELEASE = {
+  id: 7,
+  info: '1. 新增审批附件在线查看\n2. 修复消息列表重复加载的问题\n3. 优化登录速度',
+  url: `${PACKAGES_PREFIX}/${PACKAGE_NAME}`,
+  is_use: 1,
+  version_code: 320,
+  version_num: LATEST_VERSION,
+};
+
+const IS_MUST: Record<Exclude<UpdateMode, 'none'>, string | number> = { optional: '0', forced: 1 };
+
+function versionReply(mode: UpdateMode, releasedAt: number) {
+  if (mode === 'none') return { update: 0 };
+  return { update: 1, info: { ...RELEASE, is_must: IS_MUST[mode], updatetime: releasedAt } };
+}
+
+export const core: DemoModule = (app, ctx) => {
+  const releasedAt = ctx.now() - 3 * 86400;
+  definePublicOperations(app, {
+    login: (query) => {
+      const user = ctx.users.find((u) => u.account === query.account);
+      if (!user || user.password !== query.password) throw new Refusal('账号或密码错误');
+      if (String(user.type) !== query.type) throw new Refusal('用户类型不正确');
+      return { userinfo: sessionRecord(user, ctx.sessions.issue(user)) };
+    },
+    checkVersion: () => versionReply(ctx.updateMode, releasedAt),
+  });
+  registerUpload(app, ctx);
+};
+
+function registerUpload(app: FastifyInstance, ctx: DemoContext): void {
+  app.post(`${API_BASE}/common/upload`, async (request) => {
+    if (!currentUser(request)) return expired();
+    try {
+      const name = await readUpload(request, ctx.uploadDir);
+      return ok({ url: `/uploads/${name}` });
+    } catch (error) {
+      if (error instanceof UploadRefused) return fail(error.message);
+      throw error;
+    }
+  });
+}
