@@ -1,4 +1,4 @@
-import { buildServer } from './stand-in-app';
+import { buildServer } from '../server/app';
 
 export interface RunningServer {
   url: string;

@@ -20,7 +20,7 @@ import { visit, type Side } from './visit';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = join(benchDir, '..');
-const distDir = process.env.BENCH_DIST ?? join(rootDir, 'dist'); // TEMP
+const distDir = join(rootDir, 'dist');
 
 function build(): void {
   console.log('building the app (npm run build) …');

@@ -19,7 +19,8 @@ export interface VisitMetrics {
   beforeLogin: RequestRecord[];
 }
 
-const onWire = (record: RequestRecord) => record.kind !== 'data';
+/** Requests the page itself put on the wire. */
+const onWire = (record: RequestRecord) => record.kind !== 'data' && record.kind !== 'favicon';
 const isCode = (record: RequestRecord) => record.kind === 'js' || record.kind === 'css';
 const bytesOf = (records: readonly RequestRecord[], kind: 'js' | 'css') =>
   records.filter((record) => record.kind === kind).reduce((sum, record) => sum + record.bodyBytes, 0);

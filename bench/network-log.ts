@@ -1,6 +1,6 @@
 import type { CDPSession } from '@playwright/test';
 
-export type ResourceKind = 'document' | 'js' | 'css' | 'font' | 'image' | 'data' | 'other';
+export type ResourceKind = 'document' | 'js' | 'css' | 'font' | 'image' | 'favicon' | 'data' | 'other';
 
 /** One request, times in ms on the browser's monotonic clock until `alignTo` moves them to page time. */
 export interface RequestRecord {
@@ -40,8 +40,10 @@ const kindByCdpType: Readonly<Record<string, ResourceKind>> = {
 
 function kindOf(url: string, mime: string | null, cdpType: string): ResourceKind {
   if (url.startsWith('data:') || url.startsWith('blob:')) return 'data';
-  if (mime) for (const [pattern, kind] of kindByMime) if (pattern.test(mime)) return kind;
-  return kindByCdpType[cdpType] ?? 'other';
+  const byMime = mime ? kindByMime.find(([pattern]) => pattern.test(mime))?.[1] : undefined;
+  // The browser's own icon fetches (again on every in-page URL change) come without a page initiator type.
+  if (byMime === 'image' && cdpType === 'Other') return 'favicon';
+  return byMime ?? kindByCdpType[cdpType] ?? 'other';
 }
 
 const ms = (seconds: number) => seconds * 1000;
