@@ -20,5 +20,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    // Vant's ESM imports its CSS; let Vite handle those imports instead of Node.
+    server: { deps: { inline: ['vant'] } },
   },
 });

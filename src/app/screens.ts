@@ -1,7 +1,6 @@
 import type { Component } from 'vue';
 import HomeScreen from '@/pages/index/index.vue';
 import LoginScreen from '@/pages/login/login.vue';
-import PlaceholderScreen from './PlaceholderScreen.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -24,6 +23,6 @@ export async function loadScreen(path: string): Promise<Component> {
   const ready = eager[path];
   if (ready) return ready;
   const load = loaderFor(path);
-  if (!load) return PlaceholderScreen;
+  if (!load) return (await import('./PlaceholderScreen.vue')).default;
   return (await load()).default;
 }

@@ -106,7 +106,7 @@ export async function request<T = unknown>(path: string, params: Params = {}, he
   hideLoading();
 
   if (response.status === 401) {
-    expireLogin(isEnvelope(body) ? body.msg : undefined);
+    expireLogin(body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined);
     return fail();
   }
   if (!isEnvelope(body)) {

@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../server/app';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+export const PASSWORD = process.env.DEMO_PASSWORD ?? '123456';
+
+export type DemoAccount = 'admin' | 'staff' | 'supplier';
+const accountType: Record<DemoAccount, 1 | 2> = { admin: 1, staff: 1, supplier: 2 };
+
+interface Fixtures {
+  /** A fresh demo server (fresh data) for each test, serving the built app. */
+  server: { url: string; app: FastifyInstance };
+  serverOptions: Partial<ServerOptions>;
+}
+
+export const test = base.extend<Fixtures>({
+  serverOptions: [{}, { option: true }],
+  server: async ({ serverOptions }, use) => {
+    const app = await buildServer({ distDir, uploadDir: mkdtempSync(join(tmpdir(), 'qorvex-up-')), ...serverOptions });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    await use({ url, app });
+    await app.close();
+  },
+  baseURL: async ({ server }, use) => use(`${server.url}/`),
+});
+
+export { expect };
+
+/** The visible screen (the top of the navigation stack). */
+export function screen(page: Page, route?: string) {
+  return route ? page.locator(`section.q-page[data-route="${route}"]`) : page.locator('section.q-page:visible');
+}
+
+export async function expectScreen(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`section.q-page[data-route="${route}"]`)).toBeVisible();
+}
+
+/** Logs in through the login screen and waits for the home screen. */
+export async function login(page: Page, account: DemoAccount, password = PASSWORD): Promise<void> {
+  await page.goto('./');
+  await expectScreen(page, 'pages/login/login');
+  await page.getByPlaceholder('请输入用户名').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('radio', { name: accountType[account] === 2 ? '供应商' : '员工' }).click();
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expectScreen(page, 'pages/index/index');
+}
+
+/** The number of screens on the navigation stack. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.locator('section.q-page').count();
+}
+
+/** A toast with this text shows. */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible();
+}

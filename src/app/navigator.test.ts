@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+
+// Every route shows a stub screen that records its lifecycle and keeps a counter as state.
+const events: string[] = [];
+const seenQueries: Record<string, string>[] = [];
+vi.mock('./screens', async () => {
+  const page = await import('./page');
+  const Stub = defineComponent({
+    setup() {
+      const ctx = page.currentPage();
+      const count = ref(0);
+      page.definePageFields({ signPath: '' });
+      page.onPageLoad((q) => {
+        seenQueries.push(q);
+        events.push(`load ${ctx.route.path}`);
+      });
+      page.onPageShow(() => events.push(`show ${ctx.route.path}`));
+      page.onPageUnload(() => events.push(`unload ${ctx.route.path}`));
+      return () => h('button', { class: 'stub', onClick: () => count.value++ }, `${ctx.route.path}:${count.value}:${String(ctx.fields.signPath)}`);
+    },
+  });
+  return { loadScreen: async () => Stub };
+});
+
+const nav = await import('./navigator');
+const { default: Shell } = await import('./Shell.vue');
+const { putHandover, takeHandover } = await import('./handover');
+
+let wrapper: VueWrapper;
+let fake: FakePlatform;
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  await nextTick();
+};
+const routes = () => nav.stack.value.map((e) => e.ctx.route.path);
+
+beforeEach(async () => {
+  events.length = 0;
+  seenQueries.length = 0;
+  fake = createFakePlatform();
+  installPlatform(fake);
+  wrapper = mount(Shell, { global: { stubs: { VanNavBar: true, VanPullRefresh: { template: '<div><slot /></div>' } } } });
+  await nav.startNavigator({});
+  await flush();
+});
+afterEach(() => {
+  wrapper.unmount();
+  nav.resetNavigator();
+});
+
+describe('navigator', () => {
+  it.each([
+    ['pages/approvelist/list', './approveDetail', 'pages/approvelist/approveDetail'],
+    ['pages/approvelistMy/list', '../approvelist/approveDetail', 'pages/approvelist/approveDetail'],
+    ['pages/index/index', './approveManage', 'pages/index/approveManage'],
+    ['pages/product/index', '../../pages/login/login', 'pages/login/login'],
+    ['pages/product/index', '/pages/login/login', 'pages/login/login'],
+  ])('from %s, %s opens %s', async (from, url, expected) => {
+    await nav.relaunch(`/${from}`);
+    await nav.push(url);
+    expect(routes()).toEqual([from, expected]);
+  });
+
+  it('delivers a JSON text with "&", "=", "#", "%" and Chinese exactly as sent', async () => {
+    const json = JSON.stringify({ theme: '采购 & 报销 = 100% #1', id: 7, note: 'a+b %zz' });
+    await nav.push('/pages/approvelist/approveDetail', { item: json });
+    await nav.push(`/pages/webview/webview?params=${encodeURIComponent(json)}&id=3`);
+    await flush();
+    expect(seenQueries.slice(-2)).toEqual([{ item: json }, { params: json, id: '3' }]);
+  });
+
+  it('keeps the screen below mounted with its state and runs its show hook on return', async () => {
+    await nav.push('./approveManage');
+    await flush();
+    await wrapper.findAll('.stub')[1]!.trigger('click');
+    await nav.push('../approvelist/list');
+    await flush();
+    events.length = 0;
+    await nav.back();
+    await flush();
+    expect(events).toEqual(['unload pages/approvelist/list', 'show pages/index/approveManage']);
+    expect(wrapper.findAll('.stub')[1]!.text()).toBe('pages/index/approveManage:1:');
+  });
+
+  it('relaunch leaves nothing below', async () => {
+    await nav.push('./approveManage');
+    await nav.push('../approvelist/list');
+    await nav.relaunch('/pages/login/login');
+    await flush();
+    expect(routes()).toEqual(['pages/login/login']);
+    expect(wrapper.findAll('.stub')).toHaveLength(1);
+  });
+
+  it('ignores a second push while the first is opening (double tap)', async () => {
+    await Promise.all([nav.push('./approveManage'), nav.push('./approveManage')]);
+    expect(routes()).toEqual(['pages/index/index', 'pages/index/approveManage']);
+  });
+
+  it('back never closes the bottom screen', async () => {
+    await nav.back(3);
+    expect(routes()).toEqual(['pages/index/index']);
+  });
+
+  it('lets the screen above set a declared field of the screen below', async () => {
+    await nav.push('/pages/product/SendGift/sendGift');
+    await nav.push('/pages/getSign/getSign');
+    await flush();
+    expect(nav.setPageBelowField('signPath', '/uploads/sign.png')).toBe(true);
+    expect(nav.setPageBelowField('undeclared', 1)).toBe(false);
+    await nav.back();
+    await flush();
+    expect(wrapper.findAll('.stub')[1]!.text()).toContain('/uploads/sign.png');
+  });
+});
+
+describe('hand-over', () => {
+  it('applies a picker result once, then the key is cleared', async () => {
+    await putHandover('selectBuilding', { id: 3, name: '一号楼' });
+    expect(takeHandover('selectBuilding')).toEqual({ id: 3, name: '一号楼' });
+    expect(takeHandover('selectBuilding')).toBeUndefined();
+    expect(fake.kvData.get('selectBuilding')).toBe('');
+  });
+
+  it.each([
+    ['a list key is cleared to an empty list', 'list', [{ id: 1 }], '[]'],
+    ['an empty list is ignored', 'list', [], '[]'],
+  ] as const)('%s', async (_n, kind, value, after) => {
+    await putHandover('selectProduct', value);
+    takeHandover('selectProduct', kind);
+    expect(fake.kvData.get('selectProduct')).toBe(after);
+  });
+
+  it('ignores an unparsable value silently', () => {
+    fake.kvData.set('selectBuilding', '{broken');
+    expect(takeHandover('selectBuilding')).toBeUndefined();
+  });
+});

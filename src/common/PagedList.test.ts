@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { useSettings, defaultSettings } from '@/app/settings';
+import { usePaging } from './paging';
+import PagedList from './PagedList.vue';
+
+const PAGE = 10;
+const rowsOf = (page: number, n = PAGE) => Array.from({ length: n }, (_, i) => ({ id: (page - 1) * PAGE + i + 1 }));
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+  await nextTick();
+};
+
+beforeEach(() => useSettings({ ...defaultSettings, pageSize: PAGE }));
+
+describe('paging', () => {
+  function pagingWith(load: (page: number) => Promise<unknown>) {
+    return usePaging<{ id: number }>({ load, pageSize: () => PAGE });
+  }
+
+  it('appends pages, and a reload replaces every row by page 1', async () => {
+    const p = pagingWith(async (page) => ({ rows: rowsOf(page), total: 35 }));
+    await p.reload();
+    await p.nextPage();
+    await p.nextPage();
+    expect(p.rows.value).toHaveLength(30);
+    await p.reload();
+    expect(p.rows.value.map((r) => r.id)).toEqual(rowsOf(1).map((r) => r.id));
+  });
+
+  it('a failed page keeps the rows and asks the same page next time', async () => {
+    const asked: number[] = [];
+    let failOnce = true;
+    const p = pagingWith(async (page) => {
+      asked.push(page);
+      if (page === 3 && failOnce) {
+        failOnce = false;
+        throw new Error('reported');
+      }
+      return { rows: rowsOf(page), total: 40 };
+    });
+    await p.reload();
+    await p.nextPage();
+    expect(await p.nextPage()).toBe(false);
+    expect(p.rows.value).toHaveLength(20);
+    expect(p.failed.value).toBe(true);
+    await p.nextPage();
+    expect(asked).toEqual([1, 2, 3, 3]);
+    expect(p.rows.value).toHaveLength(30);
+  });
+
+  it.each([
+    ['no rows field', { total: 3 }],
+    ['rows not a list', { rows: 'x', total: 1 }],
+    ['no data at all', null],
+  ])('a reply with %s counts as a failed page', async (_n, data) => {
+    const p = pagingWith(async () => data);
+    expect(await p.reload()).toBe(false);
+    expect(p.page.value).toBe(0);
+  });
+
+  it('a short page ends the list; nothing more is asked until a reload', async () => {
+    const load = vi.fn(async (page: number) => ({ rows: rowsOf(page, page === 2 ? 4 : PAGE), total: 14 }));
+    const p = pagingWith(load);
+    await p.reload();
+    await p.nextPage();
+    expect(p.finished.value).toBe(true);
+    await p.nextPage();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks one page at a time', async () => {
+    let release!: () => void;
+    const load = vi.fn(() => new Promise((r) => (release = () => r({ rows: rowsOf(1), total: 20 }))));
+    const p = pagingWith(load);
+    void p.reload();
+    void p.nextPage();
+    release();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a page that arrives after a reload started', async () => {
+    const releases: (() => void)[] = [];
+    const p = pagingWith((page) => new Promise((r) => releases.push(() => r({ rows: rowsOf(page + 10), total: 99 }))));
+    void p.reload();
+    void p.reload();
+    releases[1]!();
+    releases[0]!();
+    await flush();
+    expect(p.rows.value[0]).toEqual({ id: 101 });
+  });
+});
+
+describe('PagedList', () => {
+  function mountList(pages: Record<number, unknown>, props: Record<string, unknown> = {}) {
+    const loader = vi.fn(async (page: number) => pages[page] ?? { rows: [], total: 0 });
+    const wrapper = mount(PagedList, {
+      props: { loader, emptyTip: '~ 暂无审批 ~', footerMin: 3, ...props },
+      slots: { row: ({ item }: { item: { id: number } }) => h('div', { class: 'row' }, String(item.id)) },
+    });
+    return { wrapper, loader };
+  }
+
+  it('shows the empty tip and no footer when page 1 has no rows', async () => {
+    const { wrapper } = mountList({ 1: { rows: [], total: 0 } });
+    await flush();
+    expect(wrapper.text()).toContain('~ 暂无审批 ~');
+    expect(wrapper.text()).not.toContain('没有更多数据了');
+  });
+
+  it.each([
+    [2, false],
+    [3, true],
+  ])('with %i rows on its only page the end footer shows: %s', async (n, shown) => {
+    const { wrapper } = mountList({ 1: { rows: rowsOf(1, n), total: n } });
+    await flush();
+    expect(wrapper.findAll('.row')).toHaveLength(n);
+    expect(wrapper.text().includes('-- 没有更多数据了 --')).toBe(shown);
+  });
+
+  it('reports the server total, not the rows loaded', async () => {
+    const { wrapper } = mountList({ 1: { rows: rowsOf(1), total: 57 } }, { tabIndex: 1 });
+    await flush();
+    expect(wrapper.emitted('total')?.[0]).toEqual([1, 57]);
+  });
+
+  it('waits for its screen when it does not load by itself, and sends the keyword', async () => {
+    const { wrapper, loader } = mountList({ 1: { rows: rowsOf(1, 1), total: 1 } }, { autoLoad: false, searchBox: true });
+    await flush();
+    expect(loader).not.toHaveBeenCalled();
+    await wrapper.find('input').setValue('合同');
+    (wrapper.vm as unknown as { search: () => void }).search();
+    await flush();
+    expect(loader).toHaveBeenCalledWith(1, '合同');
+  });
+});

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { operations } from './catalogue';
+
+describe('operations catalogue', () => {
+  const entries = Object.entries(operations);
+
+  it('names 94 operations, every path absolute', () => {
+    expect(entries).toHaveLength(94);
+    expect(entries.filter(([, path]) => !path.startsWith('/'))).toEqual([]);
+  });
+
+  it.each([
+    ['getBuildingList', 'getBuildingListSimple', true],
+    ['getOrderCheckList', 'getUserOrderList', true],
+    ['overCheck_romm', 'overCheck', false],
+    ['addLossApproval_room', 'addLossApproval', false],
+    ['getHistoryDetial', 'getBsHistoryDetial', false],
+    ['getSupplierList', 'getDataChartSupplier', false],
+  ] as const)('%s and %s share a path: %s', (a, b, same) => {
+    expect(operations[a] === operations[b]).toBe(same);
+  });
+
+  it.each([
+    ['getMeetingType', '/meeting.meetinglist/getMeetingType'],
+    ['passornot', '/approval/approval/passornot'],
+    ['getSpListRecords', '/approval/approval/getApprovalList'],
+    ['getReportBuildingList', '/report/select/getBuildingList'],
+    ['getInfo', '/message/getInfo'],
+  ] as const)('%s asks %s', (name, path) => expect(operations[name]).toBe(path));
+});

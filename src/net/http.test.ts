@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  hideLoading: vi.fn(),
+  alert: vi.fn(async () => undefined),
+}));
+const nav = vi.hoisted(() => ({ relaunch: vi.fn(async () => undefined), stopPullDownRefresh: vi.fn() }));
+vi.mock('@/common/feedback', () => feedback);
+vi.mock('@/app/navigator', () => nav);
+
+const { installRequestLayer, request, ReportedError, joinAddress } = await import('./http');
+
+let fake: FakePlatform;
+let fetchMock: ReturnType<typeof vi.fn>;
+
+function reply(status: number, body: unknown) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  fetchMock.mockResolvedValueOnce(new Response(text, { status }));
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  fake = createFakePlatform();
+  installPlatform(fake);
+  fetchMock = vi.fn();
+  vi.stubGlobal('fetch', fetchMock);
+  installRequestLayer('http://srv.test');
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('reply rules', () => {
+  it.each([
+    ['code 1', 200, { code: 1, data: { a: 1 } }, 'ok', null],
+    ['code "1" as text', 200, { code: '1', data: { a: 1 } }, 'ok', null],
+    ['code 1 on status 500', 500, { code: 1, data: { a: 1 } }, 'ok', null],
+    ['code 0', 200, { code: 0, msg: '失败了' }, 'toast', ['失败了', 1500]],
+    ['code 0 on status 500', 500, { code: 0, msg: '服务器忙' }, 'toast', ['服务器忙', 1500]],
+    ['another code', 200, { code: 7, msg: '参数错误' }, 'toast', ['参数错误', 2000]],
+    ['an HTML error page', 502, '<html>Bad Gateway</html>', 'toast', ['服务器异常（502）', 2000]],
+    ['code 401', 200, { code: 401, msg: '登录过期' }, 'expired', '登录过期'],
+    ['code "401" as text', 200, { code: '401', msg: '请重新登录' }, 'expired', '请重新登录'],
+    ['status 401', 401, { msg: '未授权' }, 'expired', '未授权'],
+  ] as const)('%s', async (_name, status, body, outcome, told) => {
+    reply(status, body);
+    const result = request('/x');
+    if (outcome === 'ok') {
+      await expect(result).resolves.toEqual({ a: 1 });
+      expect(feedback.toast).not.toHaveBeenCalled();
+      expect(nav.stopPullDownRefresh).not.toHaveBeenCalled();
+    } else {
+      await expect(result).rejects.toBeInstanceOf(ReportedError);
+      expect(nav.stopPullDownRefresh).toHaveBeenCalled();
+      if (outcome === 'toast') expect(feedback.toast).toHaveBeenCalledWith(...told);
+      else {
+        await settle();
+        expect(feedback.alert).toHaveBeenCalledWith('提示', told);
+        expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/login');
+      }
+    }
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('no reply: the transport error as a toast, the call fails once', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(request('/x')).rejects.toBeInstanceOf(ReportedError);
+    expect(feedback.toast).toHaveBeenCalledWith('网络连接失败（Failed to fetch）', 2000);
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes the session before relaunching on an expired login', async () => {
+    fake.kvData.set('userInfo', JSON.stringify({ token: 'abc' }));
+    let storedAtRelaunch: string | undefined = 'unset';
+    nav.relaunch.mockImplementationOnce(async () => {
+      storedAtRelaunch = fake.kvData.get('userInfo');
+    });
+    reply(200, { code: 401, msg: 'x' });
+    await expect(request('/x')).rejects.toThrow();
+    await settle();
+    expect(storedAtRelaunch).toBeUndefined();
+  });
+
+  it('two expired replies show two dialogs, one after the other', async () => {
+    let release!: () => void;
+    feedback.alert.mockImplementationOnce(() => new Promise<undefined>((r) => (release = () => r(undefined))));
+    reply(200, { code: 401, msg: 'first' });
+    reply(200, { code: 401, msg: 'second' });
+    await Promise.allSettled([request('/a'), request('/b')]);
+    await settle();
+    expect(feedback.alert).toHaveBeenCalledTimes(1);
+    release();
+    await settle();
+    await settle();
+    expect(feedback.alert).toHaveBeenLastCalledWith('提示', 'second');
+  });
+});
+
+describe('request', () => {
+  it('sends the stored token as a header, the parameters as the query string, in order', async () => {
+    fake.kvData.set('userInfo', JSON.stringify({ token: 'tok-1' }));
+    reply(200, { code: 1, data: null });
+    await request('/approval/approval/passornot', { id: 5, status: 2, opinion: '同意 & 通过' });
+    const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(address).toBe('http://srv.test/api/approval/approval/passornot?id=5&status=2&opinion=%E5%90%8C%E6%84%8F%20%26%20%E9%80%9A%E8%BF%87');
+    expect((init.headers as Record<string, string>).token).toBe('tok-1');
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['an unreadable record', 'oops{'],
+  ])('goes out without a token header with %s, and without a query string when given no parameters', async (_n, stored) => {
+    if (stored) fake.kvData.set('userInfo', stored);
+    reply(200, { code: 1, data: 1 });
+    await request('/user/login');
+    const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(address).toBe('http://srv.test/api/user/login');
+    expect(init.headers).not.toHaveProperty('token');
+  });
+
+  it.each([
+    ['http://other.test/x', 'http://other.test/x'],
+    ['/a/b', 'B/a/b'],
+    ['a/b', 'B/a/b'],
+  ])('joins %s', (path, expected) => expect(joinAddress('B', path)).toBe(expected));
+});
