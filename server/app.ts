@@ -1,12 +1,13 @@
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAddressService } from './address-service';
 import { DEFAULT_DIST_DIR, DEFAULT_UPLOAD_DIR, demoPassword, readPageSize } from './config';
 import type { DemoContext, DemoModule, UpdateMode } from './context';
 import { fail } from './envelope';
 import { serveTable } from './files/served';
+import { loggerOptions } from './logging';
 import { approvals } from './modules/approvals';
 import { bpm } from './modules/bpm';
 import { centre } from './modules/centre';
@@ -32,15 +33,6 @@ export interface ServerOptions {
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
 const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre];
 
-// Login sends the password in the query string and every call carries a token header:
-// the log shows neither.
-const LOGGER: FastifyServerOptions['logger'] = {
-  redact: ['req.headers.token', 'req.headers.cookie', 'req.headers.authorization'],
-  serializers: {
-    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
-  },
-};
-
 function createContext(opts: ServerOptions): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);
   const users = seedAccounts(demoPassword());
@@ -57,7 +49,7 @@ function createContext(opts: ServerOptions): DemoContext {
 
 /** Builds one demo server with its own freshly seeded data. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ? LOGGER : false });
+  const app = Fastify({ logger: opts.logger ? loggerOptions() : false });
   const ctx = createContext(opts);
   app.decorate('demo', ctx);
 

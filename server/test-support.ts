@@ -9,9 +9,13 @@ import { API_BASE } from './operations';
 
 export const PASSWORD = '123456';
 
+export function scratchDir(): Promise<string> {
+  return mkdtemp(path.join(tmpdir(), 'qorvex-server-'));
+}
+
 /** A fresh server over an empty build folder and its own upload folder. */
 export async function startServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const scratch = await mkdtemp(path.join(tmpdir(), 'qorvex-server-'));
+  const scratch = await scratchDir();
   return buildServer({ distDir: path.join(scratch, 'dist'), uploadDir: path.join(scratch, 'uploads'), ...opts });
 }
 

@@ -48,7 +48,7 @@ function plans(): Plan[] {
   return [
     ...AWAITING_ORDER.map((p, i): Plan => ({ applicant: i % 5 === 1 ? 'staff' : 'other', flow: AWAITING_ADMIN[p] ?? [] })),
     ...Array.from({ length: 17 }, (_, i) => cycle(DECIDED_BY_ADMIN, i)),
-    ...Array.from({ length: 20 }, (_, i): Plan => ({ applicant: 'admin', flow: cycle(ADMIN_APPLIES, i) })),
+    ...Array.from({ length: 24 }, (_, i): Plan => ({ applicant: 'admin', flow: cycle(ADMIN_APPLIES, i) })),
     { applicant: 'staff', flow: [['wang', 'pass'], ['zhao', 'pass']] },
     { applicant: 'staff', flow: [['chen', 'reject']] },
   ];
