@@ -98,12 +98,16 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
  * A second push while one is still opening is ignored (a double tap opens one screen).
  */
 export function push(url: string, query?: Record<string, unknown>): Promise<void> {
+  return open(url, query, 'push');
+}
+
+function open(url: string, query: Record<string, unknown> | undefined, mode: 'push' | 'replace'): Promise<void> {
   if (pushing) return pushing;
   const { path, query: q } = target(url, query);
   pushing = enqueue(async () => {
     const entry = await createEntry(path, q);
     stack.value = [...stack.value, entry];
-    writeHistory('push', entry);
+    writeHistory(mode, entry);
   }).finally(() => {
     pushing = null;
   });
@@ -157,6 +161,13 @@ function onPopState(event: PopStateEvent): void {
   const depth = stack.value.length - 1;
   const entry = top();
   if (!entry) return;
+  if (state === null) {
+    // The address was changed by hand (a link into the app): open the screen it names on top.
+    const { path, query } = parseUrl(location.hash.replace(/^#?\/?/, ''));
+    if (findRoute(path) && location.hash !== hashOf(entry)) void open(`/${path}`, query, 'replace');
+    else writeHistory('replace', entry);
+    return;
+  }
   const ours = state && state.gen === generation;
   if (options.overlayOpen?.()) {
     // The overlay closes itself on this event; keep the screen and restore its history entry.

@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+import { devices } from '@playwright/test';
+import { expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
+
+const tileCaptions = (page: Page) => page.locator('.home__caption').allInnerTexts();
+
+test.describe('start and login', () => {
+  test('a cold start without a session ends on the login screen with nothing below', async ({ page }) => {
+    await page.goto('./');
+    await expectScreen(page, 'pages/login/login');
+    expect(await stackDepth(page)).toBe(1);
+    await expect(page.getByPlaceholder('请输入用户名')).toBeEditable();
+  });
+
+  test('a wrong password shows the server message and keeps the form', async ({ page }) => {
+    await page.goto('./');
+    await page.getByPlaceholder('请输入用户名').fill('admin');
+    await page.getByPlaceholder('请输入密码').fill('wrong-pass');
+    await page.getByRole('button', { name: '登 录' }).click();
+    await expectToast(page, '账号或密码错误');
+    await expectScreen(page, 'pages/login/login');
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('admin');
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
+  });
+
+  test('a short password is refused before anything is sent', async ({ page }) => {
+    await page.goto('./');
+    let sent = false;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/user/login')) sent = true;
+    });
+    await page.getByPlaceholder('请输入用户名').fill('admin');
+    await page.getByPlaceholder('请输入密码').fill('12345');
+    await page.getByRole('button', { name: '登 录' }).click();
+    await expectToast(page, '请输入6位及以上的密码');
+    expect(sent).toBe(false);
+  });
+
+  const tiles: [account: 'admin' | 'staff' | 'supplier', captions: string[]][] = [
+    ['admin', ['审批管理', '会议管理', '行程日历', '档案管理', '物资管理', '订单管理', '报表', '可视化', '个人中心']],
+    ['staff', ['审批管理', '会议管理', '行程日历', '档案管理', '个人中心']],
+    ['supplier', ['审批管理', '订单管理', '个人中心']],
+  ];
+  for (const [account, captions] of tiles) {
+    test(`${account} sees the tiles of their permissions`, async ({ page }) => {
+      await login(page, account);
+      expect(await stackDepth(page)).toBe(1);
+      expect(await tileCaptions(page)).toEqual(captions);
+    });
+  }
+
+  test('the supplier order tile opens the supplier orders', async ({ page }) => {
+    await login(page, 'supplier');
+    await page.getByText('订单管理').click();
+    await expectScreen(page, 'pages/order/index');
+  });
+
+  test('记住密码 fills the form on the next visit; clearing it forgets', async ({ page }) => {
+    await login(page, 'supplier');
+    await page.evaluate(() => localStorage.removeItem('userInfo'));
+    await page.reload();
+    await expectScreen(page, 'pages/login/login');
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('supplier');
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('123456');
+    await expect(page.getByRole('radio', { name: '供应商' })).toHaveAttribute('aria-checked', 'true');
+    // Nothing readable as clear text is kept in the page's storage.
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(stored).not.toContain('"password"');
+
+    await page.getByRole('checkbox', { name: '记住密码' }).click();
+    await page.getByRole('button', { name: '登 录' }).click();
+    await expectScreen(page, 'pages/index/index');
+    await page.evaluate(() => localStorage.removeItem('userInfo'));
+    await page.reload();
+    await expectScreen(page, 'pages/login/login');
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('');
+    await expect(page.getByRole('radio', { name: '员工' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the session survives a reload', async ({ page }) => {
+    await login(page, 'admin');
+    await page.reload();
+    await expectScreen(page, 'pages/index/index');
+    await expect(page.getByText('审批管理')).toBeVisible();
+  });
+});
+
+test.describe('navigation', () => {
+  test('the browser back button steps back; the screen below kept its place', async ({ page }) => {
+    await login(page, 'admin');
+    await page.getByText('个人中心').click();
+    await expect(page.locator('section.q-page')).toHaveCount(2);
+    await page.goBack();
+    await expectScreen(page, 'pages/index/index');
+    expect(await stackDepth(page)).toBe(1);
+  });
+
+  test('an expired login shows the dialog and lands on login with nothing below', async ({ page }) => {
+    await login(page, 'admin');
+    await page.getByText('个人中心').click();
+    await expect(page.locator('section.q-page')).toHaveCount(2);
+    // The next call of any screen finds the login expired.
+    await page.route('**/api/version/apkversion**', (route) => route.fulfill({ json: { code: 401, msg: '登录已过期，请重新登录', data: null } }));
+    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ ...JSON.parse(localStorage.getItem('userInfo') ?? '{}') })));
+    await page.reload();
+    const dialog = page.locator('.van-dialog').filter({ hasText: '登录已过期，请重新登录' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('提示');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expectScreen(page, 'pages/login/login');
+    expect(await stackDepth(page)).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull();
+  });
+
+  test('an HTML error page fails the call with a clear message and no spinner left', async ({ page }) => {
+    await page.route('**/api/version/apkversion**', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }));
+    await login(page, 'admin');
+    await expectToast(page, '服务器异常（502）');
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  });
+
+  test('the web view opens an encoded address with its title; other schemes show nothing', async ({ page, server }) => {
+    await login(page, 'admin');
+    const target = `${server.url}/files/docs/ok?x=1&y=2`;
+    const params = JSON.stringify({ url: encodeURIComponent(target), title: '外部页面' });
+    await page.goto(`./#/pages/webview/webview?params=${encodeURIComponent(params)}`);
+    await expectScreen(page, 'pages/webview/webview');
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('外部页面');
+    await expect(page.locator('iframe.q-webview')).toHaveAttribute('src', target);
+
+    const evil = JSON.stringify({ url: encodeURIComponent('javascript:alert(1)'), title: 'x' });
+    // A link opened into a fresh start of the app works the same way.
+    await page.goto(`./#/pages/webview/webview?params=${encodeURIComponent(evil)}`);
+    await page.reload();
+    await expectScreen(page, 'pages/webview/webview');
+    await expect(page.locator('iframe.q-webview')).toHaveCount(0);
+  });
+});
+
+test.describe('update check', () => {
+  const reply = (isMust: string | number) => ({
+    code: 1,
+    msg: '',
+    data: { update: 1, info: { info: '1. 新增审批提醒\n2. 修复若干问题', is_must: isMust, url: '/files/app/qorvex-3.2.0.apk' } },
+  });
+
+  test('an optional update offers both buttons; 暂不更新 closes it', async ({ page }) => {
+    await page.route('**/api/version/apkversion**', (route) => route.fulfill({ json: reply('0') }));
+    await login(page, 'admin');
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('版本更新');
+    await expect(dialog).toContainText('新增审批提醒');
+    await dialog.getByRole('button', { name: '暂不更新' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('a forced update offers only 立即更新 and stays open; it downloads the package', async ({ page }) => {
+    await page.route('**/api/version/apkversion**', (route) => route.fulfill({ json: reply(1) }));
+    await login(page, 'admin');
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '暂不更新' })).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: '立即更新' }).click();
+    expect((await download).suggestedFilename()).toBe('qorvex-3.2.0.apk');
+    await expect(dialog).toBeVisible();
+  });
+
+  test('no update shows no pop-up', async ({ page }) => {
+    await login(page, 'admin');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.van-dialog')).toBeHidden();
+  });
+
+  test.describe('with the server offering an optional update', () => {
+    test.use({ serverOptions: { updateMode: 'optional' } });
+    test('the demo server setting drives the pop-up', async ({ page }) => {
+      await login(page, 'admin');
+      await expect(page.locator('.van-dialog').getByRole('button', { name: '暂不更新' })).toBeVisible();
+    });
+  });
+});
+
+test.describe('registration (iOS)', () => {
+  test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+  test('the link appears after discovery; countdown and 验证码错误', async ({ page }) => {
+    await page.goto('./');
+    await page.getByText('还没有账号？去注册 ->').click();
+    await expectScreen(page, 'pages/login/register');
+    const reg = screen(page, 'pages/login/register');
+    await reg.getByPlaceholder('请输入手机号').fill('1380013800');
+    await reg.getByRole('button', { name: '获取验证码' }).click();
+    await expectToast(page, '请输入正确的手机号');
+    await reg.getByPlaceholder('请输入手机号').fill('13800138000');
+    await reg.getByRole('button', { name: '获取验证码' }).click();
+    await expectToast(page, '验证码已发送');
+    await expect(reg.getByRole('button', { name: /秒后重发/ })).toBeVisible();
+
+    await reg.getByPlaceholder('请输入密码').fill('12345');
+    await reg.getByPlaceholder('请输入验证码').fill('1234');
+    await reg.getByRole('button', { name: '注 册' }).click();
+    await expectToast(page, '请输入6位及以上的密码');
+    await reg.getByPlaceholder('请输入密码').fill('123456');
+    await reg.getByRole('button', { name: '注 册' }).click();
+    await expectToast(page, '验证码错误');
+    await expect(reg.getByPlaceholder('请输入手机号')).toHaveValue('13800138000');
+  });
+});
