@@ -98,7 +98,7 @@ describe('PagedList', () => {
     const loader = vi.fn(async (page: number) => pages[page] ?? { rows: [], total: 0 });
     const wrapper = mount(PagedList, {
       props: { loader, emptyTip: '~ 暂无审批 ~', footerMin: 3, ...props },
-      slots: { row: ({ item }: { item: { id: number } }) => h('div', { class: 'row' }, String(item.id)) },
+      slots: { row: ({ item }: { item: unknown }) => h('div', { class: 'row' }, String((item as { id: number }).id)) },
     });
     return { wrapper, loader };
   }

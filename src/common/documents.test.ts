@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { setGlobal } from '@/app/globals';
+
+const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }));
+vi.mock('./feedback', () => feedback);
+const { openRemoteDocument, previewImage, previewSignature } = await import('./documents');
+
+let fake: FakePlatform;
+const fetchMock = vi.fn();
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  fake = createFakePlatform();
+  installPlatform(fake);
+  vi.stubGlobal('fetch', fetchMock);
+  setGlobal('baseImageUrl', 'http://srv.test');
+});
+
+describe('openRemoteDocument', () => {
+  it('downloads root + path and hands the file over with the hint, whatever the status', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('not found', { status: 404 }));
+    await openRemoteDocument('/files/docs/纪要.pdf', 'docx');
+    expect(fetchMock.mock.calls[0]?.[0]).toBe('http://srv.test/files/docs/纪要.pdf');
+    expect(fake.log.documents).toEqual([{ typeHint: 'docx', size: 9 }]);
+    expect(feedback.showLoading).toHaveBeenCalledWith('获取中...');
+    expect(feedback.hideLoading).toHaveBeenCalled();
+  });
+
+  it('a failed download only removes the indicator', async () => {
+    fetchMock.mockRejectedValueOnce(new DOMException('timed out', 'TimeoutError'));
+    await openRemoteDocument('/f.docx', 'docx');
+    expect(feedback.hideLoading).toHaveBeenCalled();
+    expect(feedback.toast).not.toHaveBeenCalled();
+    expect(fake.log.documents).toEqual([]);
+  });
+
+  it("shows the viewer's own error text", async () => {
+    fetchMock.mockResolvedValueOnce(new Response('x'));
+    fake.next.documentError = '文件无法打开';
+    await openRemoteDocument('/f.xyz', 'xyz');
+    expect(feedback.toast).toHaveBeenCalledWith('文件无法打开', 2000);
+  });
+});
+
+describe('previewImage', () => {
+  it.each([
+    ['a material photo without a path still opens the viewer', () => previewImage(''), [{ urls: ['http://srv.test'], current: 0 }]],
+    ['a material photo opens one address', () => previewImage('/uploads/a.png'), [{ urls: ['http://srv.test/uploads/a.png'], current: 0 }]],
+    ['an empty signature does nothing', () => previewSignature(''), []],
+    ['a signature opens', () => previewSignature('/uploads/s.png'), [{ urls: ['http://srv.test/uploads/s.png'], current: 0 }]],
+  ])('%s', (_n, act, views) => {
+    act();
+    expect(fake.log.imageViews).toEqual(views);
+  });
+});
