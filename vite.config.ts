@@ -4,12 +4,14 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { vantIconFont } from './build/vant-icon-font';
+import { inlineEntryCss } from './build/inline-entry-css';
 
 export default defineConfig({
   // Relative base: the same build works at the host root and under any sub-path.
   base: './',
   plugins: [
     vantIconFont(),
+    inlineEntryCss(),
     vue(),
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
   ],

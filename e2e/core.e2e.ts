@@ -207,3 +207,28 @@ test.describe('registration (iOS)', () => {
     await expect(reg.getByPlaceholder('请输入手机号')).toHaveValue('13800138000');
   });
 });
+
+test.describe('before the app has arrived', () => {
+  test('what is typed into the first paint of the login survives into the login screen', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('./', { waitUntil: 'commit' });
+    const early = page.locator('#boot-account');
+    await early.fill('sup');
+    await early.pressSequentially('plier');
+    await page.locator('#boot-password').fill('123456');
+    await page.locator('#boot-password').focus();
+    await page.screenshot({ path: test.info().outputPath('boot.png') });
+    release();
+    await expectScreen(page, 'pages/login/login');
+    await expect(page.locator('#boot')).toHaveCount(0);
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('supplier');
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('123456');
+    await expect(page.getByPlaceholder('请输入密码')).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('app.png') });
+  });
+});

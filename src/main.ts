@@ -5,6 +5,8 @@ import { installGlobalProperties } from './app/globalProperties';
 import { setGlobal } from './app/globals';
 import { defaultSettings, parseSettings, useSettings } from './app/settings';
 import { startNavigator } from './app/navigator';
+import { dismissBoot } from './app/boot';
+import { readSession } from './app/session';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { installRequestLayer, ReportedError } from './net/http';
@@ -34,7 +36,9 @@ function overlayOpen(): boolean {
 }
 
 async function start() {
+  performance.mark('qorvex:start');
   const settings = await readSettings();
+  performance.mark('qorvex:settings');
   useSettings(settings);
   installPlatform(createWebPlatform());
 
@@ -49,7 +53,11 @@ async function start() {
   installRequestLayer(settings.baseImageUrl);
   // The operations catalogue (src/net/catalogue) is a module that screens import; nothing to install.
   app.mount('#app');
+  performance.mark('qorvex:mounted');
   await startNavigator({ history: true, overlayOpen, quit: () => history.back() }, window.location.hash);
+  performance.mark('qorvex:first-screen');
+  // Without a session the login screen takes over the static login; otherwise it just goes.
+  if (readSession()) dismissBoot();
 }
 
 void start();
