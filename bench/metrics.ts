@@ -4,6 +4,8 @@ import type { Visit } from './visit';
 /** What one visit says about the login screen; bytes are compressed body bytes. */
 export interface VisitMetrics {
   readyMs: number | null;
+  /** The app's own login screen took typing (after any static first paint); null on the floor. */
+  appMs: number | null;
   fcpMs: number | null;
   lcpMs: number | null;
   requestsBeforeLogin: number;
@@ -12,6 +14,8 @@ export interface VisitMetrics {
   cssBeforeLogin: number;
   jsTotal: number;
   cssTotal: number;
+  /** JS, CSS and the page itself that had arrived when the app's own login took typing. */
+  codeBeforeAppLogin: number;
   /** JS or CSS asked for before the login showed, but only after some JS had fully arrived. */
   secondRound: string[];
   /** Text responses that came without content-encoding. */
@@ -35,6 +39,7 @@ export function measure(visit: Visit): VisitMetrics {
   const firstJsEnd = Math.min(...jsEnds);
   return {
     readyMs: visit.ready,
+    appMs: visit.app,
     fcpMs: visit.fcp,
     lcpMs: visit.lcp,
     requestsBeforeLogin: beforeLogin.length,
@@ -43,6 +48,9 @@ export function measure(visit: Visit): VisitMetrics {
     cssBeforeLogin: bytesOf(arrivedBeforeLogin, 'css'),
     jsTotal: bytesOf(requests, 'js'),
     cssTotal: bytesOf(requests, 'css'),
+    codeBeforeAppLogin: requests
+      .filter((record) => (isCode(record) || record.kind === 'document') && record.end !== null && record.end <= (visit.app ?? cut))
+      .reduce((sum, record) => sum + record.bodyBytes, 0),
     secondRound: beforeLogin.filter((record) => isCode(record) && record.start > firstJsEnd).map((record) => record.url),
     uncompressed: requests
       .filter((record) => (isCode(record) || record.kind === 'document') && record.status === 200 && !record.encoding)

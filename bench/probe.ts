@@ -8,6 +8,8 @@ export interface ProbeState {
   origin: number;
   present: number | null;
   ready: number | null;
+  /** When the app's own login screen (not the static first paint) took typing; null on the floor page. */
+  app: number | null;
 }
 
 export interface PaintTimes {
@@ -32,7 +34,7 @@ export const probeScript = `(() => {
   } catch {
     // no session storage: count from this document
   }
-  const state = { firstOrigin, origin: performance.timeOrigin, present: null, ready: null };
+  const state = { firstOrigin, origin: performance.timeOrigin, present: null, ready: null, app: null };
   window.__loginProbe = state;
   const now = () => performance.timeOrigin - firstOrigin + performance.now();
 
@@ -58,18 +60,23 @@ export const probeScript = `(() => {
   };
 
   let observer = null;
+  const appSelector = 'section.q-page ' + selector;
   const check = () => {
+    if (state.app === null) {
+      const own = document.querySelector(appSelector);
+      if (own && typeable(own)) state.app = now();
+    }
     if (state.ready !== null) return;
     const input = document.querySelector(selector);
     if (!input) return;
     if (state.present === null) state.present = now();
     if (!typeable(input)) return;
     state.ready = now();
-    if (observer) observer.disconnect();
   };
   const frame = () => {
     check();
-    if (state.ready === null) requestAnimationFrame(frame);
+    if (state.ready === null || (state.app === null && document.getElementById('app'))) requestAnimationFrame(frame);
+    else if (observer) observer.disconnect();
   };
   requestAnimationFrame(frame);
   observer = new MutationObserver(check);
@@ -91,6 +98,8 @@ export const paintTimesScript = `new Promise((resolve) => {
 
 export const probeStateScript = 'window.__loginProbe';
 export const probeReadyScript = 'window.__loginProbe !== undefined && window.__loginProbe.ready !== null';
+/** The app's own login has taken over, or the page has no app (the floor). */
+export const probeAppScript = 'window.__loginProbe !== undefined && (window.__loginProbe.app !== null || !document.getElementById("app"))';
 
 /** Where the current document's request was sent, in ms of that document: ties CDP clocks to the page's. */
 export const navigationRequestStartScript = `(() => {

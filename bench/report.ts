@@ -22,6 +22,7 @@ const field = (key: NumericMetric) => (metrics: VisitMetrics) => metrics[key];
 
 const rows: readonly Row[] = [
   { label: 'account field typeable', value: field('readyMs'), unit: 'ms' },
+  { label: "app's own login typeable", value: field('appMs'), unit: 'ms' },
   { label: 'first contentful paint', value: field('fcpMs'), unit: 'ms' },
   { label: 'largest contentful paint', value: field('lcpMs'), unit: 'ms' },
   { label: 'requests before login', value: field('requestsBeforeLogin'), unit: 'count' },
@@ -31,6 +32,7 @@ const rows: readonly Row[] = [
   { label: 'requests in total', value: field('requestsTotal'), unit: 'count' },
   { label: 'JS in total (gz)', value: field('jsTotal'), unit: 'kB' },
   { label: 'CSS in total (gz)', value: field('cssTotal'), unit: 'kB' },
+  { label: "HTML+JS+CSS before app's login (gz)", value: field('codeBeforeAppLogin'), unit: 'kB' },
 ];
 
 export function median(values: readonly number[]): number | null {
@@ -89,7 +91,8 @@ export interface BudgetVerdict {
 
 export function judgeBudget(measured: readonly MeasuredVisit[], css: BlockingCss): BudgetVerdict {
   const app = completed(measured, 'app');
-  const loginBytes = median(app.map((m) => m.jsBeforeLogin + m.cssBeforeLogin));
+  // The app's own login screen needs its page, scripts and styles; judge all of them.
+  const loginBytes = median(app.map((m) => Math.max(m.jsBeforeLogin + m.cssBeforeLogin, m.codeBeforeAppLogin)));
   const secondRoundRuns = app.filter((m) => m.secondRound.length > 0).length;
   // Whether a chunk is asked for late is a matter of structure, not luck; a majority decides.
   const secondRound = secondRoundRuns * 2 > app.length;
@@ -110,7 +113,7 @@ const yesNo = (value: boolean) => (value ? 'yes' : 'no');
 export function budgetLines(verdict: BudgetVerdict): string[] {
   const kb = verdict.loginBytes === null ? '—' : (verdict.loginBytes / KB).toFixed(1);
   return [
-    `login screen JS+CSS: ${kb} kB gzipped (budget ${budget.loginKb} kB): ${verdict.bytesHold ? 'ok' : 'over'}`,
+    `login screen HTML+JS+CSS: ${kb} kB gzipped (budget ${budget.loginKb} kB): ${verdict.bytesHold ? 'ok' : 'over'}`,
     `second round of downloads: ${yesNo(verdict.secondRound)} (${verdict.secondRoundRuns}/${verdict.appRuns} runs)`,
     `Vant icon font in render-blocking CSS: ${yesNo(verdict.iconFontBlocking)}`,
     `budget: ${verdict.holds ? 'holds' : 'FAILS'}`,

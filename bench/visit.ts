@@ -5,6 +5,7 @@ import {
   navigationRequestStartScript,
   paintTimesScript,
   probeReadyScript,
+  probeAppScript,
   probeScript,
   probeStateScript,
   type PaintTimes,
@@ -20,6 +21,8 @@ export interface Visit {
   url: string;
   present: number | null;
   ready: number | null;
+  /** The app's own login screen took typing (null on the floor page). */
+  app: number | null;
   fcp: number | null;
   lcp: number | null;
   /** Documents the main frame loaded: 1 unless the page reloaded itself on the way. */
@@ -37,9 +40,9 @@ const isNumberOrNull = (value: unknown): value is number | null => value === nul
 
 function asProbeState(value: unknown): ProbeState | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { firstOrigin, origin, present, ready } = value as Record<string, unknown>;
+  const { firstOrigin, origin, present, ready, app } = value as Record<string, unknown>;
   if (typeof firstOrigin !== 'number' || typeof origin !== 'number' || !isNumberOrNull(present) || !isNumberOrNull(ready)) return null;
-  return { firstOrigin, origin, present, ready };
+  return { firstOrigin, origin, present, ready, app: isNumberOrNull(app) ? app : null };
 }
 
 function asPaintTimes(value: unknown): PaintTimes {
@@ -87,6 +90,13 @@ export async function visit(browser: Browser, side: Side, run: number, url: stri
     } catch {
       error = `the account field did not become typeable within ${readyTimeoutMs / 1000} s`;
     }
+    if (!error) {
+      try {
+        await page.waitForFunction(probeAppScript, undefined, { timeout: readyTimeoutMs, polling: 100 });
+      } catch {
+        error = `the app's login screen did not take over within ${readyTimeoutMs / 1000} s`;
+      }
+    }
     await log.settle(quietMs, settleMaxMs);
 
     const probe = asProbeState(await page.evaluate(probeStateScript));
@@ -100,6 +110,7 @@ export async function visit(browser: Browser, side: Side, run: number, url: stri
       url,
       present: probe?.present ?? null,
       ready: probe?.ready ?? null,
+      app: probe?.app ?? null,
       fcp: paints.fcp === null ? null : paints.fcp + shift,
       lcp: paints.lcp === null ? null : paints.lcp + shift,
       documents: log.documents().length,
