@@ -32,7 +32,8 @@ window.addEventListener('unhandledrejection', (event) => {
 
 function overlayOpen(): boolean {
   const open = document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast), .q-scan, .q-doc-sheet');
-  return Array.from(open).some((el) => el.offsetParent !== null || getComputedStyle(el).position === 'fixed' && el.style.display !== 'none' && el.getClientRects().length > 0);
+  // Hidden overlays are display:none and have no boxes.
+  return Array.from(open).some((el) => el.getClientRects().length > 0);
 }
 
 async function start() {
