@@ -1,6 +1,9 @@
 import { request, type Params } from './http';
-import type { UpdateInfo } from './replies';
+import type { Paged, UpdateInfo } from './replies';
 import type { SessionRecord } from '@/app/session';
+import type { ApprovalDetail, ApprovalRow } from '@/pages/approvelist/types';
+import type { BpmItem, BpmProject } from '@/pages/bpmApprovel/types';
+import type { Message } from '@/pages/center/types';
 
 /** Every server operation by name, with its path below the operation base. All are GET. */
 export const operations = {
@@ -109,6 +112,16 @@ export type OperationName = keyof typeof operations;
 export interface Replies {
   checkVersion: UpdateInfo;
   login: { userinfo: SessionRecord };
+  getSpListRecords: Paged<ApprovalRow>;
+  getApplyListMy: Paged<ApprovalRow>;
+  getSpxqRecords: ApprovalDetail;
+  passornot: unknown;
+  getBpmList: Paged<BpmItem>;
+  getBpmProject: BpmProject[];
+  /** The address of the item's page, as the workflow serves it. */
+  getBpmDetail: string;
+  getMessage: Paged<Message>;
+  changepwd: unknown;
 }
 
 export type ReplyOf<K extends OperationName> = K extends keyof Replies ? Replies[K] : unknown;
