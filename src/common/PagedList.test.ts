@@ -120,6 +120,24 @@ describe('PagedList', () => {
     expect(wrapper.text().includes('-- 没有更多数据了 --')).toBe(shown);
   });
 
+  it('appending a page draws only the new rows', async () => {
+    let drawn = 0;
+    const wrapper = mount(PagedList, {
+      props: { loader: async (page: number) => ({ rows: page <= 2 ? rowsOf(page) : [], total: 20 }) },
+      slots: {
+        row: ({ item }: { item: unknown }) => {
+          drawn += 1;
+          return h('div', { class: 'row' }, String((item as { id: number }).id));
+        },
+      },
+    });
+    (wrapper.vm as unknown as { loadMore: () => void }).loadMore();
+    await flush();
+    // Both pages are on screen and every row was drawn exactly once.
+    expect(wrapper.findAll('.row')).toHaveLength(2 * PAGE);
+    expect(drawn).toBe(2 * PAGE);
+  });
+
   it('reports the server total, not the rows loaded', async () => {
     const { wrapper } = mountList({ 1: { rows: rowsOf(1), total: 57 } }, { tabIndex: 1 });
     await flush();
