@@ -95,7 +95,7 @@ describe('paging', () => {
 
 describe('PagedList', () => {
   function mountList(pages: Record<number, unknown>, props: Record<string, unknown> = {}) {
-    const loader = vi.fn(async (page: number) => pages[page] ?? { rows: [], total: 0 });
+    const loader = vi.fn(async (page: number) => (pages[page] ?? { rows: [], total: 0 }) as { rows: unknown[] });
     const wrapper = mount(PagedList, {
       props: { loader, emptyTip: '~ 暂无审批 ~', footerMin: 3, ...props },
       slots: { row: ({ item }: { item: unknown }) => h('div', { class: 'row' }, String((item as { id: number }).id)) },
