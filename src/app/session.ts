@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { parseJsonObject } from '@/common/json';
 
 export const USER_INFO_KEY = 'userInfo';
 
@@ -25,14 +26,7 @@ export interface SessionRecord {
 
 /** The stored record, or null when none is stored or it cannot be read. */
 export function readSession(): SessionRecord | null {
-  const text = platform().kv.get(USER_INFO_KEY);
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as SessionRecord) : null;
-  } catch {
-    return null;
-  }
+  return parseJsonObject<SessionRecord>(platform().kv.get(USER_INFO_KEY));
 }
 
 export function saveSession(record: unknown): Promise<void> {

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { parseJsonObject } from '@/common/json';
 
 export interface LoginForm {
   account: string;
@@ -11,10 +12,8 @@ const NAME = 'password';
 /** The remembered form, or null when none is stored or it cannot be read. */
 export async function readRememberedLogin(): Promise<LoginForm | null> {
   try {
-    const text = await platform().secure.get(NAME);
-    if (!text) return null;
-    const value = JSON.parse(text) as Partial<LoginForm> | null;
-    if (!value || typeof value !== 'object') return null;
+    const value = parseJsonObject<Partial<LoginForm>>(await platform().secure.get(NAME));
+    if (!value) return null;
     return {
       account: typeof value.account === 'string' ? value.account : '',
       password: typeof value.password === 'string' ? value.password : '',

@@ -1,3 +1,5 @@
+import { parseJsonObject } from '@/common/json';
+
 export interface WebPageRequest {
   url: string;
   title: string;
@@ -5,15 +7,9 @@ export interface WebPageRequest {
 
 /** Reads the `params` JSON text of the web view route; its `url` is percent-encoded. */
 export function readWebPageRequest(params: string | undefined): WebPageRequest | null {
-  if (!params) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(params);
-  } catch {
-    return null;
-  }
-  if (!value || typeof value !== 'object') return null;
-  const { url, title } = value as { url?: unknown; title?: unknown };
+  const value = parseJsonObject<{ url?: unknown; title?: unknown }>(params);
+  if (!value) return null;
+  const { url, title } = value;
   let decoded = '';
   if (typeof url === 'string') {
     try {
