@@ -153,7 +153,7 @@ describe('deciding an approval', () => {
     const { app, token } = await session();
     const staff = await login(app, 'staff');
     const row = (await page(app, token, 'getSpListRecords', 0)).rows[0]!;
-    expect(await decide(app, staff, row, 2)).toMatchObject({ code: 0, msg: '该审批已处理' });
+    expect(await decide(app, staff, row, 2)).toMatchObject({ code: 0, msg: '您不是当前步骤的审批人' });
     expect(await decide(app, token, row, 5)).toMatchObject({ code: 0 });
     expect(await decide(app, token, row, 2, '意'.repeat(301))).toMatchObject({ code: 0, msg: '审批意见不能超过300字' });
     expect(await decide(app, token, row, 2, '意'.repeat(300))).toMatchObject({ code: 1 });

@@ -131,8 +131,8 @@ export class ApprovalStore {
       .filter((a) => a.applicant_id === userId && FINISHED.includes(a.status) === finished)
       .sort((a, b) => b.applytime - a.applytime)
       .map((a) => {
-        const step = currentStep(a);
-        return toRow(a, step?.approver_id === userId ? step : undefined);
+        // The pending step, whoever decides it: the server tells a non-approver why it refuses.
+        return toRow(a, currentStep(a));
       });
   }
 
@@ -140,7 +140,8 @@ export class ApprovalStore {
   decide(stepId: number, user: DemoUser, decision: Decision, opinion: string, now: number): Approval {
     const approval = this.#approvals.find((a) => a.steps.some((s) => s.id === stepId));
     const step = approval && currentStep(approval);
-    if (!approval || step?.id !== stepId || step.approver_id !== user.id) throw new Refusal('该审批已处理');
+    if (!approval || step?.id !== stepId) throw new Refusal('该审批已处理');
+    if (step.approver_id !== user.id) throw new Refusal('您不是当前步骤的审批人');
 
     Object.assign(step, {
       status: decision,
