@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { vantIconFont } from './build/vant-icon-font';
-import { inlineEntryCss } from './build/inline-entry-css';
+import { vantIconFont } from './build/vant-icon-font.ts';
+import { inlineEntryCss } from './build/inline-entry-css.ts';
 
 export default defineConfig({
   // Relative base: the same build works at the host root and under any sub-path.

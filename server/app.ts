@@ -49,7 +49,8 @@ function createContext(opts: ServerOptions): DemoContext {
 
 /** Builds one demo server with its own freshly seeded data. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ? loggerOptions() : false });
+  // After the iOS address discovery the server root ends in "/", so file addresses carry "//".
+  const app = Fastify({ logger: opts.logger ? loggerOptions() : false, routerOptions: { ignoreDuplicateSlashes: true } });
   const ctx = createContext(opts);
   app.decorate('demo', ctx);
 

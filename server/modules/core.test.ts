@@ -162,6 +162,11 @@ describe('documents', () => {
     check(new Uint8Array(reply.rawPayload));
   });
 
+  it('serves a file also under the root with a trailing "/" that the address service hands out', async () => {
+    const app = await startServer();
+    expect((await app.inject({ url: '//files/docs/quotation.pdf' })).statusCode).toBe(200);
+  });
+
   it('points every PDF cross-reference entry at its object', async () => {
     const app = await startServer();
     const pdf = (await app.inject({ url: '/files/docs/quotation.pdf' })).rawPayload.toString('latin1');
