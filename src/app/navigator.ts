@@ -214,10 +214,6 @@ export function resetNavigator(): void {
   queue = Promise.resolve();
 }
 
-export function topPage(): PageContext | undefined {
-  return top()?.ctx;
-}
-
 export function setPageTitle(text: string): void {
   const ctx = top()?.ctx;
   if (ctx) ctx.title.value = text;
@@ -233,13 +229,6 @@ export function setPageBelowField(name: string, value: unknown): boolean {
 
 export function stopPullDownRefresh(): void {
   for (const entry of stack.value) entry.ctx.refreshing.value = false;
-}
-
-export function startPullDownRefresh(): void {
-  const ctx = top()?.ctx;
-  if (!ctx?.route.pullDown) return;
-  ctx.refreshing.value = true;
-  ctx.hooks.pullDown.forEach((fn) => fn());
 }
 
 export type { RouteEntry };

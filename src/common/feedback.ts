@@ -25,10 +25,6 @@ export function hideLoading(): void {
   closeToast();
 }
 
-export function isLoadingShown(): boolean {
-  return loadingShown;
-}
-
 /** Resolves true on OK, false on cancel. */
 export async function confirm(title: string, text: string, options: { confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
   try {
