@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../server/app';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// QORVEX_DIST points the tests at another build folder (relative to the repo), so that several builds can be tested side by side.
+const distDir = fileURLToPath(new URL(`../${process.env.QORVEX_DIST ?? 'dist'}/`, import.meta.url));
 
 export const PASSWORD = process.env.DEMO_PASSWORD ?? '123456';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from './catalogue';
+import { api, operations } from './catalogue';
+import '@/pages/approvelist/types';
+import '@/pages/bpmApprovel/types';
 
 describe('operations catalogue', () => {
   const entries = Object.entries(operations);
@@ -28,3 +30,13 @@ describe('operations catalogue', () => {
     ['getInfo', '/message/getInfo'],
   ] as const)('%s asks %s', (name, path) => expect(operations[name]).toBe(path));
 });
+
+// Checked by the type check, never run: the declared parameters are enforced at each call.
+export function typedCalls() {
+  void api.getSpxqRecords({ id: 3 });
+  void api.getBpmProject();
+  // @ts-expect-error a misspelt parameter name
+  void api.getSpxqRecords({ idd: 3 });
+  // @ts-expect-error a missing parameter
+  void api.passornot({ id: 3, status: 2 });
+}

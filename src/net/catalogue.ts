@@ -1,39 +1,41 @@
-import { request, type Params } from './http';
+import { request } from './http';
 import { operations } from './operations';
-import type { Paged, UpdateInfo } from './replies';
-import type { SessionRecord } from '@/app/session';
-import type { ApprovalDetail, ApprovalRow } from '@/pages/approvelist/types';
-import type { BpmItem, BpmProject } from '@/pages/bpmApprovel/types';
-import type { Message } from '@/pages/center/types';
 
 export { operations };
 
 export type OperationName = keyof typeof operations;
 
 /**
- * Reply types of the operations that screens read. A module adds its operations here as it
- * types them; the rest resolve to `unknown` and must be checked before use.
+ * The parameters and reply of every operation that a screen calls. The network layer knows no
+ * record types: each module declares its own operations beside its record types, by merging into
+ * this interface:
+ *
+ *     declare module '@/net/catalogue' {
+ *       interface OperationTypes {
+ *         searchItem: { params: MaterialSearchQuery; reply: Paged<MaterialItem> };
+ *       }
+ *     }
+ *
+ * Only declared operations are callable through `api`, so a misspelt or missing parameter is a
+ * type error at the call.
  */
-export interface Replies {
-  checkVersion: UpdateInfo;
-  login: { userinfo: SessionRecord };
-  getSpListRecords: Paged<ApprovalRow>;
-  getApplyListMy: Paged<ApprovalRow>;
-  getSpxqRecords: ApprovalDetail;
-  passornot: unknown;
-  getBpmList: Paged<BpmItem>;
-  getBpmProject: BpmProject[];
-  /** The address of the item's page, as the workflow serves it. */
-  getBpmDetail: string;
-  getMessage: Paged<Message>;
-  changepwd: unknown;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface OperationTypes {}
 
-export type ReplyOf<K extends OperationName> = K extends keyof Replies ? Replies[K] : unknown;
+/** An operation that takes no parameters. */
+export type NoParams = Record<string, never>;
 
-export type Operation<K extends OperationName> = (params?: Params) => Promise<ReplyOf<K>>;
+type Declared = keyof OperationTypes & OperationName;
 
-/** The callable operations: `api.getSpListRecords({ status: 0, page: 1 })`. */
+export type ParamsOf<K extends Declared> = OperationTypes[K] extends { params: infer P } ? P : never;
+export type ReplyOf<K extends Declared> = OperationTypes[K] extends { reply: infer R } ? R : never;
+
+/** Parameters may be left out where every one of them is optional. */
+export type Operation<K extends Declared> = (
+  ...args: Record<never, never> extends ParamsOf<K> ? [params?: ParamsOf<K>] : [params: ParamsOf<K>]
+) => Promise<ReplyOf<K>>;
+
+/** The callable operations: `api.getSpListRecords({ type: 0, status: 0, page: 1, key: '' })`. */
 export const api = Object.fromEntries(
-  Object.entries(operations).map(([name, path]) => [name, (params: Params = {}) => request(path, params)]),
-) as { [K in OperationName]: Operation<K> };
+  Object.entries(operations).map(([name, path]) => [name, (params: object = {}) => request(path, params)]),
+) as unknown as { [K in Declared]: Operation<K> };

@@ -9,7 +9,8 @@ export class ReportedError extends Error {
   readonly reported = true;
 }
 
-export type Params = Record<string, unknown>;
+/** Query parameters: any record of the operation's declared shape. */
+export type Params = object;
 
 interface Envelope {
   code: unknown;

@@ -1,4 +1,5 @@
 /** Records of the internal approval flow, with the server's own field names. */
+import type { Paged } from '@/net/replies';
 
 /** One row of the approval lists; the whole row travels to the detail screen. */
 export interface ApprovalRow {
@@ -83,4 +84,21 @@ export type DecisionResult = 2 | 3 | 4;
 export interface Decision {
   status: DecisionResult;
   opinion: string;
+}
+
+/** The parameters of both approval lists: `type` 0, the tab's `status`, `page` and the keyword. */
+export interface ApprovalListQuery {
+  type: 0;
+  status: number;
+  page: number;
+  key: string;
+}
+
+declare module '@/net/catalogue' {
+  interface OperationTypes {
+    getSpListRecords: { params: ApprovalListQuery; reply: Paged<ApprovalRow> };
+    getApplyListMy: { params: ApprovalListQuery; reply: Paged<ApprovalRow> };
+    getSpxqRecords: { params: { id: number | string }; reply: ApprovalDetail };
+    passornot: { params: { id: number | string; status: DecisionResult; opinion: string }; reply: unknown };
+  }
 }

@@ -3,7 +3,7 @@ import { globals, serverFile } from '@/app/globals';
 import { deploymentSettings } from '@/app/settings';
 import { platform } from '@/platform';
 import { api } from '@/net/catalogue';
-import type { UpdateInfo } from '@/net/replies';
+import type { UpdateInfo } from './types';
 import { downloadFile } from '@/net/transfer';
 import { hideLoading, showLoading, toast } from '@/common/feedback';
 

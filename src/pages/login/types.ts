@@ -1,0 +1,7 @@
+import type { SessionRecord } from '@/app/session';
+
+declare module '@/net/catalogue' {
+  interface OperationTypes {
+    login: { params: { account: string; password: string; type: number | string }; reply: { userinfo: SessionRecord } };
+  }
+}
