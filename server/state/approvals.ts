@@ -94,12 +94,100 @@ const RESULT_LABELS: Record<Decision, string> = { 2: '通过', 3: '不通过', 4
 const FINISHED: readonly ApprovalStatus[] = [2, 3, 4, 5];
 export const OPINION_LIMIT = 300;
 
+/** One approver of a new application's chain, in the order they decide. */
+export interface ChainStep {
+  step_name: string;
+  approver_id: number;
+  user_name: string;
+  role: string;
+}
+
+/** What another module sends to open an application (a loss report, an allocation …). */
+export interface ApplicationDraft {
+  theme: string;
+  applicant: { id: number; name: string };
+  /** Application type codes as the lists show them: flowtypelist "2" is 物资申请. */
+  typelist: string;
+  flowtypelist: string;
+  approvaltype_name: string;
+  org_id?: number;
+  org_name?: string;
+  building_id: number;
+  building_name: string;
+  from_building_name?: string;
+  description?: string;
+  /** The materials concerned, listed in the approval detail. */
+  materials?: { item: { id: number; material_name: string; unit_price: string }; frombuilding: { id: number; building_name: string }; remark?: string }[];
+  filelist?: Omit<Attachment, 'id'>[];
+  chain: readonly ChainStep[];
+}
+
+/** Told when an approval reaches a final outcome (passed, rejected or sent back). */
+export type SettledListener = (approval: Approval, outcome: Decision) => void;
+
 /** The approvals with their steps; the only place where an approval changes state. */
 export class ApprovalStore {
   readonly #approvals: Approval[];
+  readonly #listeners: SettledListener[] = [];
+  #ids: { approval: number; step: number; row: number };
 
   constructor(approvals: Approval[]) {
     this.#approvals = approvals;
+    const max = (values: number[]) => values.reduce((m, v) => Math.max(m, v), 0);
+    this.#ids = {
+      approval: max(approvals.map((a) => a.id)),
+      step: max(approvals.flatMap((a) => a.steps.map((s) => s.id))),
+      row: max(approvals.flatMap((a) => [...a.materiallist, ...a.filelist, ...a.meetingattachment].map((m) => m.id))),
+    };
+  }
+
+  /**
+   * Opens an application: its first step awaits the first approver of the chain. Modules that own
+   * the records concerned (materials, allocations) learn the outcome through `onSettled`.
+   */
+  open(draft: ApplicationDraft, now: number): Approval {
+    if (draft.chain.length === 0) throw new Error('an application needs at least one approver');
+    const id = ++this.#ids.approval;
+    const approval: Approval = {
+      id,
+      theme: draft.theme,
+      serialnumber: `SP${serialDate(now)}${String(id).slice(-3)}`,
+      applicant_id: draft.applicant.id,
+      apply_user_name: draft.applicant.name,
+      applytime: now,
+      typelist: draft.typelist,
+      flowtypelist: draft.flowtypelist,
+      approvaltype_name: draft.approvaltype_name,
+      org_id: draft.org_id ?? 0,
+      org_name: draft.org_name ?? '',
+      building_id: draft.building_id,
+      building_name: draft.building_name,
+      from_building_name: draft.from_building_name ?? '',
+      description: draft.description ?? '',
+      status: 0,
+      steps: draft.chain.map((step, i) => ({
+        id: ++this.#ids.step,
+        step_name: step.step_name,
+        approver_id: step.approver_id,
+        status: i === 0 ? 1 : 0,
+        approval_result: '',
+        approvaltime: '',
+        user_name: step.user_name,
+        role: step.role,
+        opinion: '',
+      })),
+      materiallist: (draft.materials ?? []).map((m) => ({ id: ++this.#ids.row, item: m.item, frombuilding: m.frombuilding, remark: m.remark ?? '' })),
+      meetinglist: null,
+      meetingattachment: [],
+      filelist: (draft.filelist ?? []).map((f) => ({ id: ++this.#ids.row, ...f })),
+    };
+    this.#approvals.push(approval);
+    return approval;
+  }
+
+  /** Calls `listener` whenever an approval is finally passed, rejected or sent back. */
+  onSettled(listener: SettledListener): void {
+    this.#listeners.push(listener);
   }
 
   find(id: number): Approval | undefined {
@@ -157,8 +245,14 @@ export class ApprovalStore {
       approval.status = 1;
       next.status = 1;
     }
+    if (approval.status !== 1) for (const listener of this.#listeners) listener(approval, decision);
     return approval;
   }
+}
+
+function serialDate(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** The first undecided step of an approval that is still open. */
