@@ -12,12 +12,16 @@ import { approvals } from './modules/approvals';
 import { bpm } from './modules/bpm';
 import { centre } from './modules/centre';
 import { core } from './modules/core';
+import { materials } from './modules/materials';
+import { roomChecks } from './modules/roomChecks';
 import { API_BASE } from './operations';
 import { seedAccounts } from './seed/accounts';
 import { seedApprovals } from './seed/approvals';
 import { AVATARS, AVATARS_PREFIX, DOCS_PREFIX, DOCUMENTS, PACKAGES, PACKAGES_PREFIX } from './seed/documents';
 import { SessionStore } from './session';
 import { ApprovalStore } from './state/approvals';
+import { MaterialStore } from './state/materials';
+import { seedMaterials } from './seed/materials';
 import { registerStaticSite } from './static-site';
 import { serveUploads, UPLOAD_LIMIT } from './uploads';
 
@@ -31,7 +35,7 @@ export interface ServerOptions {
 }
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
-const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre];
+const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks];
 
 function createContext(opts: ServerOptions): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);
@@ -43,6 +47,7 @@ function createContext(opts: ServerOptions): DemoContext {
     users,
     sessions: new SessionStore(),
     approvals: new ApprovalStore(seedApprovals(now())),
+    materials: new MaterialStore(seedMaterials(now())),
     now,
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoUser } from './users';
 import type { SessionStore } from './session';
 import type { ApprovalStore } from './state/approvals';
+import type { MaterialStore } from './state/materials';
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 
@@ -13,6 +14,7 @@ export interface DemoContext {
   users: DemoUser[];
   sessions: SessionStore;
   approvals: ApprovalStore;
+  materials: MaterialStore;
   /** Current time in whole seconds, as the records carry it. */
   now(): number;
 }
