@@ -9,6 +9,9 @@ import { fail } from './envelope';
 import { serveTable } from './files/served';
 import { loggerOptions } from './logging';
 import { approvals } from './modules/approvals';
+import { archives } from './modules/archives';
+import { calendar } from './modules/calendar';
+import { meetings } from './modules/meetings';
 import { bpm } from './modules/bpm';
 import { centre } from './modules/centre';
 import { core } from './modules/core';
@@ -19,7 +22,12 @@ import { seedAccounts } from './seed/accounts';
 import { seedApprovals } from './seed/approvals';
 import { AVATARS, AVATARS_PREFIX, DOCS_PREFIX, DOCUMENTS, PACKAGES, PACKAGES_PREFIX } from './seed/documents';
 import { SessionStore } from './session';
+import { LoginLimiter } from './login-limit';
+import { registerSecurityHeaders } from './security';
 import { ApprovalStore } from './state/approvals';
+import { createArchiveStore } from './state/archives';
+import { CalendarStore } from './state/calendar';
+import { seedPeople, TRIPS } from './seed/calendar';
 import { MaterialStore } from './state/materials';
 import { seedMaterials } from './seed/materials';
 import { registerStaticSite } from './static-site';
@@ -35,7 +43,7 @@ export interface ServerOptions {
 }
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
-const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks];
+const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, archives, calendar, meetings];
 
 function createContext(opts: ServerOptions): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);
@@ -46,7 +54,10 @@ function createContext(opts: ServerOptions): DemoContext {
     uploadDir: path.resolve(opts.uploadDir ?? DEFAULT_UPLOAD_DIR),
     users,
     sessions: new SessionStore(),
+    loginLimit: new LoginLimiter(),
     approvals: new ApprovalStore(seedApprovals(now())),
+    archives: createArchiveStore(now()),
+    calendar: new CalendarStore(seedPeople(), TRIPS, now()),
     materials: new MaterialStore(seedMaterials(now())),
     now,
   };
@@ -58,6 +69,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({ logger: opts.logger ? loggerOptions() : false, routerOptions: { ignoreDuplicateSlashes: true } });
   const ctx = createContext(opts);
   app.decorate('demo', ctx);
+  const distDir = path.resolve(opts.distDir ?? DEFAULT_DIST_DIR);
+  registerSecurityHeaders(app, path.join(distDir, 'index.html'));
 
   await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10 } });
@@ -80,6 +93,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   serveTable(app, PACKAGES_PREFIX, PACKAGES);
   serveUploads(app, ctx.uploadDir);
   registerAddressService(app);
-  await registerStaticSite(app, path.resolve(opts.distDir ?? DEFAULT_DIST_DIR));
+  await registerStaticSite(app, distDir);
   return app;
 }

@@ -3,6 +3,7 @@ import type { DemoContext, DemoModule, UpdateMode } from '../context';
 import { expired, fail, ok, Refusal } from '../envelope';
 import { API_BASE, definePublicOperations } from '../operations';
 import { LATEST_VERSION, PACKAGES_PREFIX, PACKAGE_NAME } from '../seed/documents';
+import { pause } from '../login-limit';
 import { currentUser } from '../session';
 import { readUpload, UploadRefused } from '../uploads';
 import type { DemoUser } from '../users';
@@ -42,9 +43,18 @@ function versionReply(mode: UpdateMode, releasedAt: number) {
 export const core: DemoModule = (app, ctx) => {
   const releasedAt = ctx.now() - 3 * 86400;
   definePublicOperations(app, {
-    login: (query) => {
-      const user = ctx.users.find((u) => u.account === query.account);
-      if (!user || user.password !== query.password) throw new Refusal('账号或密码错误');
+    login: async (query) => {
+      const account = (query.account ?? '').trim();
+      if (!account) throw new Refusal('请输入用户名');
+      if (!query.password) throw new Refusal('请输入密码');
+      const locked = ctx.loginLimit.lockedFor(account);
+      if (locked) throw new Refusal(`密码错误次数过多，请${locked}分钟后再试`);
+      const user = ctx.users.find((u) => u.account === account);
+      if (!user || user.password !== query.password) {
+        await pause(ctx.loginLimit.failed(account));
+        throw new Refusal('账号或密码错误');
+      }
+      ctx.loginLimit.succeeded(account);
       if (String(user.type) !== query.type) throw new Refusal('用户类型不正确');
       return { userinfo: sessionRecord(user, ctx.sessions.issue(user)) };
     },
