@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { useSettings, defaultSettings } from '@/app/settings';
 import { usePaging } from './paging';
 import PagedList from './PagedList.vue';
+import { ReportedError } from '@/net/http';
 
 const PAGE = 10;
 const rowsOf = (page: number, n = PAGE) => Array.from({ length: n }, (_, i) => ({ id: (page - 1) * PAGE + i + 1 }));
@@ -152,5 +153,25 @@ describe('PagedList', () => {
     (wrapper.vm as unknown as { search: () => void }).search();
     await flush();
     expect(loader).toHaveBeenCalledWith(1, '合同');
+  });
+
+  it.each([
+    ['no reply', new ReportedError('offline'), '网络不可用，请检查网络后重试'],
+    ['a refusal', new ReportedError('server'), '加载失败，请稍后重试'],
+  ])('a first page that fails with %s says so and offers a retry', async (_n, error, text) => {
+    let fail = true;
+    const loader = vi.fn(async (page: number) => {
+      if (fail) throw error;
+      return { rows: rowsOf(page, 2), total: 2 };
+    });
+    const wrapper = mount(PagedList, { props: { loader }, slots: { row: () => h('div', { class: 'row' }) } });
+    await flush();
+    expect(wrapper.text()).toContain(text);
+    expect(wrapper.text()).not.toContain('空空如也');
+    fail = false;
+    await wrapper.find('.q-paged__retry').trigger('click');
+    await flush();
+    expect(wrapper.findAll('.row')).toHaveLength(2);
+    expect(wrapper.find('.q-paged__stalled').exists()).toBe(false);
   });
 });

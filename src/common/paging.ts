@@ -1,4 +1,5 @@
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue';
+import { isNetworkFailure } from '@/net/http';
 
 export interface PageReply<T> {
   rows: T[];
@@ -28,6 +29,8 @@ export interface Paging<T> {
   failed: Ref<boolean>;
   /** Whether page 1 has come back at least once. */
   loaded: Ref<boolean>;
+  /** The last failed page got no reply at all (offline, time-out). */
+  offline: Ref<boolean>;
   nextPage(): Promise<boolean>;
   reload(): Promise<boolean>;
 }
@@ -43,6 +46,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const loading = ref(false);
   const failed = ref(false);
   const loaded = ref(false);
+  const offline = ref(false);
   let generation = 0;
 
   async function nextPage(): Promise<boolean> {
@@ -53,13 +57,16 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     loading.value = true;
     failed.value = false;
     let reply: PageReply<T> | null = null;
+    let noReply = false;
     try {
       reply = readPage<T>(await options.load(n));
-    } catch {
+    } catch (error) {
       reply = null;
+      noReply = isNetworkFailure(error);
     }
     if (mine !== generation) return false; // a reload started meanwhile; this page is stale
     loading.value = false;
+    offline.value = noReply;
     if (!reply) {
       page.value -= 1;
       failed.value = true;
@@ -80,5 +87,5 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     return nextPage();
   }
 
-  return { rows, page, finished, loading, failed, loaded, nextPage, reload };
+  return { rows, page, finished, loading, failed, loaded, offline, nextPage, reload };
 }

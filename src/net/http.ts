@@ -4,9 +4,20 @@ import { relaunch, stopPullDownRefresh } from '@/app/navigator';
 
 export const TIMEOUT_MS = 60_000;
 
+/** Why a call failed: no reply at all (offline, time-out), an expired login, or the server's answer. */
+export type FailureKind = 'offline' | 'timeout' | 'expired' | 'server';
+
 /** A failed call whose reason the user has already been told. */
 export class ReportedError extends Error {
   readonly reported = true;
+  constructor(readonly kind: FailureKind = 'server') {
+    super(`reported (${kind})`);
+  }
+}
+
+/** Whether a failed call got no reply, so that a retry may help once the network is back. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ReportedError && (error.kind === 'offline' || error.kind === 'timeout');
 }
 
 /** Query parameters: any record of the operation's declared shape. */
@@ -67,8 +78,13 @@ function expireLogin(msg: unknown): void {
   }).catch((error: unknown) => console.error(error));
 }
 
+const isTimeout = (error: unknown) => error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+
+export const OFFLINE_TEXT = '网络不可用，请检查网络设置';
+
 function transportText(error: unknown): string {
-  if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) return '请求超时，请检查网络后重试';
+  if (isTimeout(error)) return '请求超时，请检查网络后重试';
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return OFFLINE_TEXT;
   const detail = error instanceof Error && error.message ? `（${error.message}）` : '';
   return `网络连接失败${detail}`;
 }
@@ -82,9 +98,9 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-function fail(): never {
+function fail(kind: FailureKind = 'server'): never {
   stopPullDownRefresh();
-  throw new ReportedError('reported');
+  throw new ReportedError(kind);
 }
 
 /** Sends one business call; resolves with the envelope's `data` or rejects after telling the user. */
@@ -102,13 +118,13 @@ export async function request<T = unknown>(path: string, params: Params = {}, he
   } catch (error) {
     hideLoading();
     toast(transportText(error), 2000);
-    return fail();
+    return fail(isTimeout(error) ? 'timeout' : 'offline');
   }
   hideLoading();
 
   if (response.status === 401) {
     expireLogin(body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined);
-    return fail();
+    return fail('expired');
   }
   if (!isEnvelope(body)) {
     toast(`服务器异常（${response.status}）`, 2000);
@@ -122,7 +138,7 @@ export async function request<T = unknown>(path: string, params: Params = {}, he
       return fail();
     case '401':
       expireLogin(body.msg);
-      return fail();
+      return fail('expired');
     default:
       toast(textOf(body.msg, `服务器异常（${String(body.code)}）`), 2000);
       return fail();
