@@ -9,9 +9,6 @@ import { fail } from './envelope';
 import { serveTable } from './files/served';
 import { loggerOptions } from './logging';
 import { approvals } from './modules/approvals';
-import { archives } from './modules/archives';
-import { calendar } from './modules/calendar';
-import { meetings } from './modules/meetings';
 import { bpm } from './modules/bpm';
 import { centre } from './modules/centre';
 import { core } from './modules/core';
@@ -25,9 +22,6 @@ import { SessionStore } from './session';
 import { LoginLimiter } from './login-limit';
 import { registerSecurityHeaders } from './security';
 import { ApprovalStore } from './state/approvals';
-import { createArchiveStore } from './state/archives';
-import { CalendarStore } from './state/calendar';
-import { seedPeople, TRIPS } from './seed/calendar';
 import { MaterialStore } from './state/materials';
 import { seedMaterials } from './seed/materials';
 import { registerStaticSite } from './static-site';
@@ -43,7 +37,7 @@ export interface ServerOptions {
 }
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
-const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, archives, calendar, meetings];
+const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks];
 
 function createContext(opts: ServerOptions): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);
@@ -56,8 +50,6 @@ function createContext(opts: ServerOptions): DemoContext {
     sessions: new SessionStore(),
     loginLimit: new LoginLimiter(),
     approvals: new ApprovalStore(seedApprovals(now())),
-    archives: createArchiveStore(now()),
-    calendar: new CalendarStore(seedPeople(), TRIPS, now()),
     materials: new MaterialStore(seedMaterials(now())),
     now,
   };

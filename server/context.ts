@@ -3,8 +3,6 @@ import type { DemoUser } from './users';
 import type { SessionStore } from './session';
 import type { LoginLimiter } from './login-limit';
 import type { ApprovalStore } from './state/approvals';
-import type { ArchiveStore } from './state/archives';
-import type { CalendarStore } from './state/calendar';
 import type { MaterialStore } from './state/materials';
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
@@ -18,8 +16,6 @@ export interface DemoContext {
   sessions: SessionStore;
   loginLimit: LoginLimiter;
   approvals: ApprovalStore;
-  archives: ArchiveStore;
-  calendar: CalendarStore;
   materials: MaterialStore;
   /** Current time in whole seconds, as the records carry it. */
   now(): number;
