@@ -1,0 +1,143 @@
+/** Records of materials management, with the server's own field names. */
+import type { Paged } from '@/net/replies';
+
+/** One material item as the material operations return it and as screens hand it to one another. */
+export interface MaterialItem {
+  id: number;
+  item_code: string;
+  material_name: string;
+  picture: string;
+  /** 0 正常, 1 报损, 11 部分报损, 2 报废, 3 出库, 4 调拨中, -1 待入库, 5 礼品发放, 6 报失. */
+  status: number | string;
+  remark: string | null;
+  batch_no?: string;
+  specs?: string;
+  quality?: string;
+  building_id?: number;
+  building_name?: string;
+  room_name?: string;
+  location?: string;
+  unit_price?: string | number;
+  can_checkout?: number | string;
+  checkout_price?: string | number;
+  supplier_name?: string;
+  /** 1 临建物资, 2 采购物资, 3 客户礼品. */
+  type?: number;
+}
+
+/** The search parameters, kept by a screen as one object and sent whole. */
+export interface MaterialSearchQuery {
+  building_id: number;
+  type: number | '';
+  supplier_id: number;
+  first_subject_id: number;
+  second_subject_id: number;
+  name: string;
+  code: string;
+  batch_no: number | string;
+  item_ids: string;
+  page: number;
+  /** The inventory check lists the items of one material line. */
+  material_id?: number;
+}
+
+export function initialSearchQuery(): MaterialSearchQuery {
+  return { building_id: 0, type: '', supplier_id: 0, first_subject_id: 0, second_subject_id: 0, name: '', code: '', batch_no: 0, item_ids: '', page: 1 };
+}
+
+/** A project (楼盘) row; pickers hand over the whole row. */
+export interface Project {
+  id: number;
+  building_name: string;
+}
+
+export interface Supplier {
+  id: number;
+  supplier_name: string;
+}
+
+/** A movement of an item between projects. */
+export interface ItemMovementRecord {
+  from_building_name: string;
+  to_building_name: string;
+  remark: string | null;
+  /** 1 临建物资, 2 采购物资, 3 已取消. */
+  type: number;
+  agent: string;
+  createtime: number | string;
+}
+
+export interface Room {
+  id: number;
+  building_name: string;
+  room_name: string;
+}
+
+/** 0 in progress, 1 finished, -1 cancelled. */
+export interface CheckRecord {
+  id: number;
+  room_id: number;
+  agent_name: string;
+  check_date: string;
+  status: number;
+}
+
+export interface PositionMaterial {
+  id: number;
+  material_name: string;
+  picture: string;
+  stock_num: number | string;
+  unit: string;
+  /** Counted on this device. */
+  isComplate: boolean;
+}
+
+export interface RoomPosition {
+  location: string;
+  list: PositionMaterial[];
+  /** Expanded on this device. */
+  show: boolean;
+}
+
+export interface CheckReportEntry {
+  id: number;
+  remark: string | null;
+  material_item: { material_name?: string; location?: string } | null;
+}
+
+export interface CheckReport {
+  building_name: string;
+  room_name: string;
+  agent_name: string;
+  check_date: string;
+  loss_list: CheckReportEntry[];
+  lose_list: CheckReportEntry[];
+  abandon_list: CheckReportEntry[];
+}
+
+/** The parameters of the three reports from a check. */
+export interface CheckReportParams {
+  check_id: number | string;
+  description: string;
+  /** JSON list of { id, remark, type }. */
+  itemlist: string;
+}
+
+declare module '@/net/catalogue' {
+  interface OperationTypes {
+    getBuildingList: { params: { user_id?: string; page?: number }; reply: Paged<Project> };
+    getSupplierList: { params: NoParams; reply: Paged<Supplier> };
+    searchItem: { params: MaterialSearchQuery; reply: Paged<MaterialItem> };
+    getHistoryList: { params: { id: number | string; page: number }; reply: Paged<ItemMovementRecord> };
+    getAllRoom: { params: { building_id: number; room_type: number | ''; page: number }; reply: Paged<Room> };
+    getHistoryByRoom: { params: { room_id: number | string; page: number }; reply: Paged<CheckRecord> };
+    getCheckIdByRoom: { params: { room_id: number; check_id: '' }; reply: { check_id: number | string } | null };
+    cancelCheck: { params: { check_id: number }; reply: null };
+    getRoomLocationList: { params: { room_id: number | string; page: 1 }; reply: Paged<Omit<RoomPosition, 'show'> & { list: Omit<PositionMaterial, 'isComplate'>[] }> };
+    overCheck_romm: { params: { check_id: number | string }; reply: null };
+    getHistoryDetial: { params: { check_id: number | string }; reply: { rows: CheckReport } };
+    addLossApproval_room: { params: CheckReportParams; reply: unknown };
+    addLoseApproval: { params: CheckReportParams; reply: unknown };
+    addAbandonApproval: { params: CheckReportParams; reply: unknown };
+  }
+}
