@@ -1,12 +1,13 @@
 /**
  * Cold first visit of the login screen on a throttled phone, against a static floor page with the
- * same texts. `npm run bench -- --help` lists the options; README.md explains the figures.
+ * same texts; then the taps of a working road beside bare requests of their operations, and a
+ * long list scrolled through. `npm run bench -- --help` lists the options; README.md explains the figures.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { startAppServer, type RunningServer } from './app-server';
 import { inspectBlockingCss } from './blocking-css';
@@ -17,10 +18,13 @@ import { parseOptions } from './options';
 import { chromiumArgs, cpuSlowdown, KB, network, phone } from './profile';
 import { budgetLines, judgeBudget, medianRows, table, type MeasuredVisit } from './report';
 import { visit, type Side } from './visit';
+import { scrollRun, type ScrollResult } from './scroll';
+import { scrollLines, tapMedians, tapTable } from './tap-report';
+import { tapRun, type TapResult } from './taps';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = join(benchDir, '..');
-const distDir = join(rootDir, 'dist');
+let distDir = join(rootDir, 'dist');
 
 function build(): void {
   console.log('building the app (npm run build) …');
@@ -54,8 +58,9 @@ function printRun({ visit: v, metrics: m }: MeasuredVisit, verbose: boolean): vo
 
 async function main(): Promise<number> {
   const options = parseOptions(process.argv.slice(2));
+  if (options.dist) distDir = resolve(rootDir, options.dist);
   if (options.build) build();
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/index.html is missing: run without --no-build');
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir}/index.html is missing: run without --no-build`);
   if (options.runs < 5) console.log(`note: ${options.runs} run(s); medians want at least 5`);
 
   const servers: RunningServer[] = [];
@@ -70,25 +75,56 @@ async function main(): Promise<number> {
 
     const urls: Record<Side, string> = { app: app.url, floor: floor.url };
     const measured: MeasuredVisit[] = [];
-    for (let run = 1; run <= options.runs; run++) {
-      for (const side of ['app', 'floor'] as const) {
-        const result = await visit(browser, side, run, urls[side]);
-        const entry = { visit: result, metrics: measure(result) };
-        measured.push(entry);
-        printRun(entry, options.verbose);
+    let medians: ReturnType<typeof medianRows> = [];
+    let verdict: ReturnType<typeof judgeBudget> | null = null;
+    const blockingCss = await inspectBlockingCss(distDir);
+    if (options.parts.includes('login')) {
+      for (let run = 1; run <= options.runs; run++) {
+        for (const side of ['app', 'floor'] as const) {
+          const result = await visit(browser, side, run, urls[side]);
+          const entry = { visit: result, metrics: measure(result) };
+          measured.push(entry);
+          printRun(entry, options.verbose);
+        }
+      }
+      medians = medianRows(measured);
+      verdict = judgeBudget(measured, blockingCss);
+      console.log(`\nmedians of ${options.runs} cold visits each (kB = 1000 bytes of compressed body)\n`);
+      console.log(table(medians));
+      console.log('');
+      for (const line of budgetLines(verdict)) console.log(line);
+      const own = medians.find((row) => row.metric === "app's own login typeable")?.app ?? null;
+      const staticFloor = medians.find((row) => row.metric === 'account field typeable')?.floor ?? null;
+      if (own !== null && staticFloor) {
+        const times = own / staticFloor;
+        console.log(`app's own login typeable: ${(times).toFixed(2)}× the static floor (aim ≤ 2.5×): ${times <= 2.5 ? 'ok' : 'MISSED'}`);
+      }
+      if (options.verbose && verdict.secondRound) {
+        const late = new Set(measured.filter(({ visit: v }) => v.side === 'app').flatMap(({ metrics }) => metrics.secondRound));
+        for (const url of late) console.log(`  second round: ${url}`);
       }
     }
 
-    const blockingCss = await inspectBlockingCss(distDir);
-    const medians = medianRows(measured);
-    const verdict = judgeBudget(measured, blockingCss);
-    console.log(`\nmedians of ${options.runs} cold visits each (kB = 1000 bytes of compressed body)\n`);
-    console.log(table(medians));
-    console.log('');
-    for (const line of budgetLines(verdict)) console.log(line);
-    if (options.verbose && verdict.secondRound) {
-      const late = new Set(measured.filter(({ visit: v }) => v.side === 'app').flatMap(({ metrics }) => metrics.secondRound));
-      for (const url of late) console.log(`  second round: ${url}`);
+    const tapRuns: TapResult[][] = [];
+    if (options.parts.includes('taps')) {
+      console.log('\ntaps of a working road (admin), each beside a bare request of its operation');
+      for (let run = 1; run <= options.runs; run++) {
+        const steps = await tapRun(browser, app.url);
+        tapRuns.push(steps);
+        const figures = steps.map((step) => `${step.name.split(' → ')[0]} ${step.ms === null ? '—' : Math.round(step.ms)}/${step.bareMs === null ? '—' : Math.round(step.bareMs)}`);
+        console.log(`taps  #${run}  ${figures.join('  ')}`);
+        for (const step of steps.filter((s) => s.error)) console.log(`         ${step.name}: ${step.error}`);
+      }
+      console.log(`\nmedians of ${options.runs} runs (tap: from pointerdown to the frame that draws it; bare: the same operation fetched alone)\n`);
+      console.log(tapTable(tapMedians(tapRuns)));
+    }
+
+    const scrolls: ScrollResult[] = [];
+    if (options.parts.includes('scroll')) {
+      const scrollRuns = Math.min(options.runs, 3);
+      console.log(`\nscrolling 1,000 rows (100 pages appended), ${scrollRuns} run(s)`);
+      for (let run = 1; run <= scrollRuns; run++) scrolls.push(await scrollRun(browser, app.url));
+      for (const line of scrollLines(scrolls)) console.log(line);
     }
 
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
@@ -100,9 +136,10 @@ async function main(): Promise<number> {
       ...v,
       metrics: { ...figures, beforeLogin: beforeLogin.map((r) => r.url) },
     }));
-    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits }, null, 2)}\n`);
+    const taps = tapRuns.length ? { medians: tapMedians(tapRuns), runs: tapRuns } : null;
+    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits, taps, scrolls }, null, 2)}\n`);
     console.log(`\nraw runs: ${file}`);
-    return options.check && !verdict.holds ? 1 : 0;
+    return options.check && verdict !== null && !verdict.holds ? 1 : 0;
   } finally {
     await browser?.close();
     for (const server of servers.reverse()) await server.close();

@@ -14,6 +14,8 @@ export interface VisitMetrics {
   cssBeforeLogin: number;
   jsTotal: number;
   cssTotal: number;
+  /** The longest main-thread task that began before the app's own login took typing. */
+  longestTaskBeforeApp: number | null;
   /** JS, CSS and the page itself that had arrived when the app's own login took typing. */
   codeBeforeAppLogin: number;
   /** JS or CSS asked for before the login showed, but only after some JS had fully arrived. */
@@ -28,6 +30,11 @@ const onWire = (record: RequestRecord) => record.kind !== 'data' && record.kind 
 const isCode = (record: RequestRecord) => record.kind === 'js' || record.kind === 'css';
 const bytesOf = (records: readonly RequestRecord[], kind: 'js' | 'css') =>
   records.filter((record) => record.kind === kind).reduce((sum, record) => sum + record.bodyBytes, 0);
+
+function longestBefore(tasks: readonly { start: number; duration: number }[], until: number): number | null {
+  const before = tasks.filter((task) => task.start < until).map((task) => task.duration);
+  return before.length ? Math.max(...before) : 0;
+}
 
 export function measure(visit: Visit): VisitMetrics {
   const requests = visit.requests.filter(onWire);
@@ -48,6 +55,7 @@ export function measure(visit: Visit): VisitMetrics {
     cssBeforeLogin: bytesOf(arrivedBeforeLogin, 'css'),
     jsTotal: bytesOf(requests, 'js'),
     cssTotal: bytesOf(requests, 'css'),
+    longestTaskBeforeApp: longestBefore(visit.longTasks, visit.app ?? cut),
     codeBeforeAppLogin: requests
       .filter((record) => (isCode(record) || record.kind === 'document') && record.end !== null && record.end <= (visit.app ?? cut))
       .reduce((sum, record) => sum + record.bodyBytes, 0),

@@ -10,6 +10,8 @@ export interface ProbeState {
   ready: number | null;
   /** When the app's own login screen (not the static first paint) took typing; null on the floor page. */
   app: number | null;
+  /** Long tasks of the main thread (over 50 ms), on the same clock. */
+  longTasks: { start: number; duration: number }[];
 }
 
 export interface PaintTimes {
@@ -34,9 +36,18 @@ export const probeScript = `(() => {
   } catch {
     // no session storage: count from this document
   }
-  const state = { firstOrigin, origin: performance.timeOrigin, present: null, ready: null, app: null };
+  const state = { firstOrigin, origin: performance.timeOrigin, present: null, ready: null, app: null, longTasks: [] };
   window.__loginProbe = state;
   const now = () => performance.timeOrigin - firstOrigin + performance.now();
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        state.longTasks.push({ start: performance.timeOrigin - firstOrigin + entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
 
   const shown = (input) => {
     for (let el = input; el; el = el.parentElement) {

@@ -7,6 +7,9 @@ export const phone = {
   locale: 'zh-CN',
 } as const;
 
+/** The probes are evaluated as source text, which the demo server's script policy would refuse. */
+export const contextOptions = { ...phone, bypassCSP: true } as const;
+
 export const network = {
   offline: false,
   latency: 150,

@@ -23,6 +23,7 @@ const field = (key: NumericMetric) => (metrics: VisitMetrics) => metrics[key];
 const rows: readonly Row[] = [
   { label: 'account field typeable', value: field('readyMs'), unit: 'ms' },
   { label: "app's own login typeable", value: field('appMs'), unit: 'ms' },
+  { label: "longest task before app's login", value: field('longestTaskBeforeApp'), unit: 'ms' },
   { label: 'first contentful paint', value: field('fcpMs'), unit: 'ms' },
   { label: 'largest contentful paint', value: field('lcpMs'), unit: 'ms' },
   { label: 'requests before login', value: field('requestsBeforeLogin'), unit: 'count' },

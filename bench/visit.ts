@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { NetworkLog, type RequestRecord } from './network-log';
-import { cpuSlowdown, network, phone } from './profile';
+import { contextOptions, cpuSlowdown, network } from './profile';
 import {
   navigationRequestStartScript,
   paintTimesScript,
@@ -25,6 +25,8 @@ export interface Visit {
   app: number | null;
   fcp: number | null;
   lcp: number | null;
+  /** Long tasks of the main thread, start in ms since the first navigation began. */
+  longTasks: { start: number; duration: number }[];
   /** Documents the main frame loaded: 1 unless the page reloaded itself on the way. */
   documents: number;
   requests: RequestRecord[];
@@ -40,9 +42,12 @@ const isNumberOrNull = (value: unknown): value is number | null => value === nul
 
 function asProbeState(value: unknown): ProbeState | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { firstOrigin, origin, present, ready, app } = value as Record<string, unknown>;
+  const { firstOrigin, origin, present, ready, app, longTasks } = value as Record<string, unknown>;
   if (typeof firstOrigin !== 'number' || typeof origin !== 'number' || !isNumberOrNull(present) || !isNumberOrNull(ready)) return null;
-  return { firstOrigin, origin, present, ready, app: isNumberOrNull(app) ? app : null };
+  const tasks = Array.isArray(longTasks)
+    ? longTasks.filter((t): t is { start: number; duration: number } => typeof t?.start === 'number' && typeof t?.duration === 'number')
+    : [];
+  return { firstOrigin, origin, present, ready, app: isNumberOrNull(app) ? app : null, longTasks: tasks };
 }
 
 function asPaintTimes(value: unknown): PaintTimes {
@@ -73,7 +78,7 @@ async function pageZero(page: Page, log: NetworkLog, probe: ProbeState | null): 
 }
 
 export async function visit(browser: Browser, side: Side, run: number, url: string): Promise<Visit> {
-  const context = await browser.newContext({ ...phone });
+  const context = await browser.newContext(contextOptions);
   const pageErrors: string[] = [];
   let error: string | null = null;
   try {
@@ -113,6 +118,7 @@ export async function visit(browser: Browser, side: Side, run: number, url: stri
       app: probe?.app ?? null,
       fcp: paints.fcp === null ? null : paints.fcp + shift,
       lcp: paints.lcp === null ? null : paints.lcp + shift,
+      longTasks: probe?.longTasks ?? [],
       documents: log.documents().length,
       requests: log.alignTo(zero),
       pageErrors,
