@@ -13,6 +13,10 @@ import { bpm } from './modules/bpm';
 import { centre } from './modules/centre';
 import { core } from './modules/core';
 import { materials } from './modules/materials';
+import { gifts } from './modules/gifts';
+import { pickup } from './modules/pickup';
+import { lossApplications } from './modules/lossApplications';
+import { allocations } from './modules/allocations';
 import { roomChecks } from './modules/roomChecks';
 import { API_BASE } from './operations';
 import { seedAccounts } from './seed/accounts';
@@ -24,6 +28,7 @@ import { registerSecurityHeaders } from './security';
 import { ApprovalStore } from './state/approvals';
 import { MaterialStore } from './state/materials';
 import { seedMaterials } from './seed/materials';
+import { createMaterialFlows } from './seed/materialFlows';
 import { registerStaticSite } from './static-site';
 import { serveUploads, UPLOAD_LIMIT } from './uploads';
 
@@ -37,11 +42,13 @@ export interface ServerOptions {
 }
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
-const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks];
+const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations];
 
 function createContext(opts: ServerOptions): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);
   const users = seedAccounts(demoPassword());
+  const approvals = new ApprovalStore(seedApprovals(now()));
+  const materials = new MaterialStore(seedMaterials(now()));
   return {
     pageSize: readPageSize(),
     updateMode: opts.updateMode ?? 'none',
@@ -49,8 +56,9 @@ function createContext(opts: ServerOptions): DemoContext {
     users,
     sessions: new SessionStore(),
     loginLimit: new LoginLimiter(),
-    approvals: new ApprovalStore(seedApprovals(now())),
-    materials: new MaterialStore(seedMaterials(now())),
+    approvals,
+    materials,
+    ...createMaterialFlows(approvals, materials, now),
     now,
   };
 }

@@ -4,6 +4,9 @@ import type { SessionStore } from './session';
 import type { LoginLimiter } from './login-limit';
 import type { ApprovalStore } from './state/approvals';
 import type { MaterialStore } from './state/materials';
+import type { GiftStore } from './state/gifts';
+import type { LossApplicationStore } from './state/lossApplications';
+import type { AllocationStore } from './state/allocations';
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 
@@ -17,6 +20,9 @@ export interface DemoContext {
   loginLimit: LoginLimiter;
   approvals: ApprovalStore;
   materials: MaterialStore;
+  gifts: GiftStore;
+  lossApplications: LossApplicationStore;
+  allocations: AllocationStore;
   /** Current time in whole seconds, as the records carry it. */
   now(): number;
 }

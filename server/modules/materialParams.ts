@@ -1,0 +1,76 @@
+import { Refusal } from '../envelope';
+import type { DemoUser } from '../users';
+import { wholeNumber } from './materials';
+
+/** The permission rule of the app: the code's digits occur in the user's `menu_ids`. */
+export function requireRight(user: DemoUser, code: string): void {
+  if (!user.menu_ids.includes(code)) throw new Refusal('您没有该操作的权限');
+}
+
+/** A positive id, or a refusal with `msg`. */
+export function positiveId(raw: string | undefined, msg: string): number {
+  let n: number;
+  try {
+    n = wholeNumber(raw);
+  } catch {
+    throw new Refusal(msg);
+  }
+  if (n <= 0) throw new Refusal(msg);
+  return n;
+}
+
+/** Ids joined with ",": each must be a whole number; repeats count once. */
+export function idList(raw: string | undefined): number[] {
+  const parts = (raw ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const ids = parts.map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
+  if (ids.some((n) => !Number.isSafeInteger(n) || n <= 0)) throw new Refusal('物资参数错误');
+  return [...new Set(ids)];
+}
+
+export interface ListedItem {
+  id: number;
+  type: number | undefined;
+  remark: string;
+}
+
+/** The JSON text of a list of items (`id`, optional `type` and `remark`), as the forms send it. */
+export function itemList(raw: string | undefined): ListedItem[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw ?? '');
+  } catch {
+    throw new Refusal('物资清单格式错误');
+  }
+  if (!Array.isArray(value)) throw new Refusal('物资清单格式错误');
+  return value.map((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) throw new Refusal('物资清单格式错误');
+    const { id, type, remark } = entry as Record<string, unknown>;
+    const n = Number(id);
+    if (!Number.isSafeInteger(n) || n <= 0 || (typeof id !== 'number' && typeof id !== 'string')) throw new Refusal('物资清单格式错误');
+    const kind = type === undefined || type === null || type === '' ? undefined : Number(type);
+    return { id: n, type: kind, remark: typeof remark === 'string' ? remark.trim() : '' };
+  });
+}
+
+/** A local date text (year-month-day) as the first second of that day; empty gives undefined. */
+export function dayStart(raw: string | undefined): number | undefined {
+  const text = (raw ?? '').trim();
+  if (!text) return undefined;
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
+  if (!m) throw new Refusal('日期格式错误');
+  return Math.floor(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() / 1000);
+}
+
+/** Whether `time` falls within the days from `start` to `end` (both optional, both included). */
+export function withinDays(time: number, start: string | undefined, end: string | undefined): boolean {
+  const from = dayStart(start);
+  const to = dayStart(end);
+  return (from === undefined || time >= from) && (to === undefined || time < to + 86400);
+}
+
+/** Text of a local time, as records show it ("2026-12-23 09:05:00"). */
+export function localTimeText(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
