@@ -18,6 +18,7 @@ import { pickup } from './modules/pickup';
 import { lossApplications } from './modules/lossApplications';
 import { allocations } from './modules/allocations';
 import { roomChecks } from './modules/roomChecks';
+import { reports } from './modules/reports';
 import { API_BASE } from './operations';
 import { seedAccounts } from './seed/accounts';
 import { seedApprovals } from './seed/approvals';
@@ -42,7 +43,7 @@ export interface ServerOptions {
 }
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
-const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations];
+const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports];
 
 function createContext(opts: ServerOptions): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);

@@ -190,6 +190,11 @@ export class ApprovalStore {
     this.#listeners.push(listener);
   }
 
+  /** Every approval, for reports that read across them. */
+  all(): readonly Approval[] {
+    return this.#approvals;
+  }
+
   find(id: number): Approval | undefined {
     return this.#approvals.find((a) => a.id === id);
   }
