@@ -7,8 +7,7 @@ import { defaultSettings, parseSettings, useSettings } from './app/settings';
 import { startNavigator } from './app/navigator';
 import { dismissBoot } from './app/boot';
 import { readSession } from './app/session';
-import { installPlatform } from './platform';
-import { createWebPlatform } from './platform/web';
+import { startPlatform } from './platform';
 import { installRequestLayer, ReportedError } from './net/http';
 import { fetchJson } from './net/transfer';
 
@@ -30,6 +29,15 @@ window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof ReportedError) event.preventDefault();
 });
 
+/** The tab's own storage, which a reload keeps and a new start does not; none when it is disabled. */
+function tabStorage(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 function overlayOpen(): boolean {
   const open = document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast), .q-scan, .q-doc-sheet');
   // Hidden overlays are display:none and have no boxes.
@@ -41,7 +49,7 @@ async function start() {
   const settings = await readSettings();
   performance.mark('qorvex:settings');
   useSettings(settings);
-  installPlatform(createWebPlatform());
+  const shell = await startPlatform();
 
   // Root and global state.
   const app = createApp(App);
@@ -55,8 +63,9 @@ async function start() {
   // The operations catalogue (src/net/catalogue) is a module that screens import; nothing to install.
   app.mount('#app');
   performance.mark('qorvex:mounted');
-  await startNavigator({ history: true, overlayOpen, quit: () => history.back() }, window.location.hash);
+  await startNavigator({ history: true, overlayOpen, quit: shell.quit ?? (() => history.back()), keep: tabStorage() }, window.location.hash);
   performance.mark('qorvex:first-screen');
+  shell.firstScreenShown();
   // Without a session the login screen takes over the static login; otherwise it just goes.
   if (readSession()) dismissBoot();
 }

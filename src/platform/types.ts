@@ -33,6 +33,13 @@ export interface ImageViewer {
   show(urls: string[], current: number): void;
 }
 
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface SystemInfo {
   /** "ios", "android" or "web". */
   platform: string;
@@ -40,6 +47,10 @@ export interface SystemInfo {
   windowHeight: number;
   /** The installed application's version text. */
   appVersion: string;
+  /** Native shells: the height the status bar covers at the top of the page, in CSS pixels. */
+  statusBarHeight?: number;
+  /** Native shells: what the system bars and screen corners cover on each side. */
+  safeArea?: SafeAreaInsets;
 }
 
 export interface SystemInfoSource {

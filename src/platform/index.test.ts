@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { isNativeShell, platform, startPlatform } from './index';
+import { createFakePlatform } from './fake';
+
+const win = (capacitor: unknown) => ({ Capacitor: capacitor }) as unknown as Window;
+
+describe('choosing the platform at start-up', () => {
+  it.each([
+    ['a browser', undefined, false],
+    ['the web build of the bridge', { isNativePlatform: () => false }, false],
+    ['the Android or iOS shell', { isNativePlatform: () => true }, true],
+    ['a page that defines something else called Capacitor', { isNativePlatform: 'yes' }, false],
+  ])('%s', (_n, capacitor, native) => expect(isNativeShell(win(capacitor))).toBe(native));
+
+  it('the browser never loads the native services', async () => {
+    const loadNative = vi.fn();
+    const shell = await startPlatform(false, loadNative);
+    expect(loadNative).not.toHaveBeenCalled();
+    expect(shell.native).toBe(false);
+    expect(shell.quit).toBeUndefined();
+    expect(platform().kv.get('nothing')).toBeNull();
+  });
+
+  it('inside the shell the native services are installed', async () => {
+    const services = createFakePlatform({ platform: 'ios' });
+    const firstScreenShown = vi.fn();
+    const shell = await startPlatform(true, async () => ({ services, firstScreenShown }));
+    expect(platform()).toBe(services);
+    shell.firstScreenShown();
+    expect([shell.native, firstScreenShown.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('native services that fail to start leave the browser ones working', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shell = await startPlatform(true, async () => {
+      throw new Error('plugin missing');
+    });
+    expect(shell.native).toBe(false);
+    expect(platform().secure).toBeDefined();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

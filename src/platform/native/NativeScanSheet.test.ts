@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import NativeScanSheet from './NativeScanSheet.vue';
+import { scanNotes, type CameraScan } from './scanner';
+
+function sheet(results: CameraScan[]) {
+  const scan = vi.fn(async () => results.shift() ?? { refused: 'cancelled' as const });
+  const wrapper = mount(NativeScanSheet, { props: { scan }, attachTo: document.body });
+  return { wrapper, scan };
+}
+
+describe('native scan sheet', () => {
+  it('opens the camera at once and hands back what it read', async () => {
+    const { wrapper } = sheet([{ code: 'WZ-0001' }]);
+    await flushPromises();
+    expect(wrapper.emitted('done')).toEqual([['WZ-0001']]);
+    wrapper.unmount();
+  });
+
+  it.each(['cancelled', 'denied', 'failed'] as const)('after a %s camera the typed field still gives the code', async (refused) => {
+    const { wrapper } = sheet([{ refused }]);
+    await flushPromises();
+    expect(wrapper.text()).toContain(scanNotes[refused]);
+    await wrapper.find('input').setValue('  HT-2024-07 ');
+    await wrapper.find('input').trigger('keyup', { key: 'Enter' });
+    expect(wrapper.emitted('done')).toEqual([['HT-2024-07']]);
+    wrapper.unmount();
+  });
+
+  it('scans again on request; cancel and the back action give null once', async () => {
+    const { wrapper, scan } = sheet([{ refused: 'cancelled' }, { refused: 'cancelled' }]);
+    await flushPromises();
+    await wrapper.find('.q-scan__camera').trigger('click');
+    await flushPromises();
+    expect(scan).toHaveBeenCalledTimes(2);
+    const cancel = wrapper.findAll('button').find((b) => b.text() === '取消');
+    await cancel?.trigger('click');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(wrapper.emitted('done')).toEqual([[null]]);
+    wrapper.unmount();
+  });
+});
