@@ -139,3 +139,43 @@ describe('hand-over', () => {
     expect(takeHandover('selectBuilding')).toBeUndefined();
   });
 });
+
+describe('after a reload', () => {
+  async function reloadWith(keep: Storage) {
+    wrapper.unmount();
+    nav.resetNavigator();
+    events.length = 0;
+    wrapper = mount(Shell, { global: { stubs: { VanNavBar: true, VanPullRefresh: { template: '<div><slot /></div>' } } } });
+    await nav.startNavigator({ history: true, keep }, location.hash);
+    await flush();
+  }
+
+  it('opens the whole stack again with each query and the fields set on it; only the top is shown', async () => {
+    const keep = window.sessionStorage;
+    keep.clear();
+    await reloadWith(keep);
+    await nav.push('/pages/product/index');
+    await nav.push('./ApplyLose/addLoseOrder?x=1%262');
+    await nav.push('/pages/getSign/getSign');
+    await flush();
+    nav.setPageBelowField('signPath', '/uploads/a.png');
+    await reloadWith(keep);
+    expect(routes()).toEqual(['pages/index/index', 'pages/product/index', 'pages/product/ApplyLose/addLoseOrder', 'pages/getSign/getSign']);
+    expect(nav.stack.value[2]!.ctx.query).toEqual({ x: '1&2' });
+    expect(events.filter((e) => e.startsWith('show'))).toEqual(['show pages/getSign/getSign']);
+    await nav.back();
+    await flush();
+    expect(events).toContain('show pages/product/ApplyLose/addLoseOrder');
+    expect(wrapper.findAll('.stub')[2]!.text()).toContain('/uploads/a.png');
+  });
+
+  it('opens the entry screen when the kept stack does not match the address', async () => {
+    const keep = window.sessionStorage;
+    keep.clear();
+    await reloadWith(keep);
+    await nav.push('/pages/product/index');
+    history.replaceState(null, '', '#/pages/center/index');
+    await reloadWith(keep);
+    expect(routes()).toEqual(['pages/index/index', 'pages/center/index']);
+  });
+});

@@ -1,4 +1,5 @@
-import { markRaw, nextTick, shallowRef, type Component } from 'vue';
+import { markRaw, nextTick, shallowRef, toRaw, type Component } from 'vue';
+import { toast } from '@/common/feedback';
 import { createPageContext, type PageContext, type Query } from './page';
 import { ENTRY_ROUTE, findRoute, type RouteEntry } from './routes';
 import { loadScreen } from './screens';
@@ -21,7 +22,23 @@ export interface NavigatorOptions {
   overlayOpen?: () => boolean;
   /** Leaves the application (the back action on the quit screen). */
   quit?: () => void;
+  /** Where the stack is kept so that a reload opens the same screens (the tab's session storage). */
+  keep?: Storage;
 }
+
+/** What a reload needs to open a screen again: its route, its query and the fields set on it. */
+interface KeptEntry {
+  path: string;
+  query: Query;
+  fields: Record<string, unknown>;
+}
+
+interface KeptStack {
+  gen: number;
+  entries: KeptEntry[];
+}
+
+const KEEP_KEY = 'qorvex:stack';
 
 /** The screens that are open, bottom first. Only the top one is visible; all stay mounted. */
 export const stack = shallowRef<StackEntry[]>([]);
@@ -69,11 +86,82 @@ function historyGo(steps: number): Promise<void> {
   });
 }
 
-async function createEntry(path: string, query: Query): Promise<StackEntry> {
+async function createEntry(path: string, query: Query, fields: Record<string, unknown> = {}): Promise<StackEntry> {
   const route = findRoute(path);
   if (!route) throw new Error(`unknown route ${path}`);
   const component = await loadScreen(path);
-  return { ctx: createPageContext(nextId++, route, query), component: markRaw(component) };
+  const ctx = createPageContext(nextId++, route, query);
+  Object.assign(ctx.fields, fields);
+  return { ctx, component: markRaw(component) };
+}
+
+// A screen whose code could not be fetched (offline, a failed chunk) opens on the next tap.
+function openFailed(error: unknown): void {
+  console.error(error);
+  toast('页面加载失败，请检查网络后重试', 2000);
+}
+
+/** Only what survives JSON: fields holding anything else are left out. */
+function plainFields(fields: Record<string, unknown>): Record<string, unknown> {
+  try {
+    return JSON.parse(JSON.stringify(toRaw(fields))) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+function keepStack(): void {
+  if (!options.keep) return;
+  const kept: KeptStack = {
+    gen: generation,
+    entries: stack.value.map((e) => ({ path: e.ctx.route.path, query: e.ctx.query, fields: plainFields(e.ctx.fields) })),
+  };
+  try {
+    options.keep.setItem(KEEP_KEY, JSON.stringify(kept));
+  } catch {
+    // storage full or disabled: a reload then opens the entry screen
+  }
+}
+
+function setStack(entries: StackEntry[]): void {
+  stack.value = entries;
+  keepStack();
+}
+
+function readKept(): KeptStack | null {
+  try {
+    const value = JSON.parse(options.keep?.getItem(KEEP_KEY) ?? 'null') as KeptStack | null;
+    if (!value || typeof value.gen !== 'number' || !Array.isArray(value.entries) || !value.entries.length) return null;
+    const valid = value.entries.every((e) => e && typeof e.path === 'string' && findRoute(e.path) && e.query && typeof e.query === 'object');
+    return valid ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * After a reload the browser is still on the history entry of the top screen: open the whole stack
+ * again, each screen with its query and the fields set on it. The screens below are shown (and
+ * take their pending hand-overs) only when the user comes back to them.
+ */
+async function restoreKept(): Promise<boolean> {
+  const kept = readKept();
+  const state = history.state as HistoryState | null;
+  if (!kept || !state || state.gen !== kept.gen || state.qv !== kept.entries.length - 1) return false;
+  const top = kept.entries[kept.entries.length - 1]!;
+  if (location.hash !== `#/${buildUrl(top.path, top.query)}`) return false;
+  const entries: StackEntry[] = [];
+  for (const e of kept.entries) {
+    try {
+      entries.push(await createEntry(e.path, e.query, e.fields && typeof e.fields === 'object' ? e.fields : {}));
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+  generation = kept.gen;
+  setStack(entries);
+  return true;
 }
 
 function target(url: string, extra?: Record<string, unknown>): { path: string; query: Query } {
@@ -105,8 +193,14 @@ function open(url: string, query: Record<string, unknown> | undefined, mode: 'pu
   if (pushing) return pushing;
   const { path, query: q } = target(url, query);
   pushing = enqueue(async () => {
-    const entry = await createEntry(path, q);
-    stack.value = [...stack.value, entry];
+    let entry: StackEntry;
+    try {
+      entry = await createEntry(path, q);
+    } catch (error) {
+      openFailed(error);
+      return;
+    }
+    setStack([...stack.value, entry]);
     writeHistory(mode, entry);
   }).finally(() => {
     pushing = null;
@@ -119,7 +213,7 @@ export function back(steps = 1): Promise<void> {
   return enqueue(async () => {
     const n = Math.min(Math.max(1, steps), stack.value.length - 1);
     if (n <= 0) return;
-    stack.value = stack.value.slice(0, stack.value.length - n);
+    setStack(stack.value.slice(0, stack.value.length - n));
     runShow(top());
     await historyGo(n);
   });
@@ -129,13 +223,19 @@ export function back(steps = 1): Promise<void> {
 export function relaunch(url: string, query?: Record<string, unknown>): Promise<void> {
   const { path, query: q } = target(url, query);
   return enqueue(async () => {
-    const entry = await createEntry(path, q);
+    let entry: StackEntry;
+    try {
+      entry = await createEntry(path, q);
+    } catch (error) {
+      openFailed(error);
+      return;
+    }
     const below = stack.value.length - 1;
     stack.value = [];
     await nextTick();
     await historyGo(below);
     generation += 1;
-    stack.value = [entry];
+    setStack([entry]);
     writeHistory('replace', entry);
   });
 }
@@ -185,7 +285,7 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const n = Math.min(steps, depth);
-  stack.value = stack.value.slice(0, stack.value.length - n);
+  setStack(stack.value.slice(0, stack.value.length - n));
   if (!ours) writeHistory('replace', top()!);
   runShow(top());
 }
@@ -194,8 +294,10 @@ function onPopState(event: PopStateEvent): void {
 export async function startNavigator(opts: NavigatorOptions, initial?: string): Promise<void> {
   options = opts;
   if (opts.history) window.addEventListener('popstate', onPopState);
+  if (opts.keep) window.addEventListener('pagehide', keepStack);
+  if (opts.history && (await restoreKept())) return;
   const first = await createEntry(ENTRY_ROUTE, {});
-  stack.value = [first];
+  setStack([first]);
   writeHistory('replace', first);
   if (initial) {
     const { path, query } = parseUrl(initial.replace(/^#?\/?/, ''));
@@ -206,6 +308,7 @@ export async function startNavigator(opts: NavigatorOptions, initial?: string): 
 /** For tests: forget every screen and setting. */
 export function resetNavigator(): void {
   if (options.history) window.removeEventListener('popstate', onPopState);
+  if (options.keep) window.removeEventListener('pagehide', keepStack);
   options = {};
   stack.value = [];
   expectedPops = 0;
@@ -224,6 +327,7 @@ export function setPageBelowField(name: string, value: unknown): boolean {
   const below = stack.value[stack.value.length - 2];
   if (!below || !(name in below.ctx.fields)) return false;
   below.ctx.fields[name] = value;
+  keepStack();
   return true;
 }
 

@@ -53,9 +53,12 @@ export const onPageUnload = (fn: Hook) => void currentPage().hooks.unload.push(f
 export const onBackPress = (fn: () => boolean | void) => void currentPage().hooks.backPress.push(fn);
 export const onPullDownRefresh = (fn: Hook) => void currentPage().hooks.pullDown.push(fn);
 
-/** Declares the fields that the screen above may set on this one; returns them, reactive. */
+/**
+ * Declares the fields that the screen above may set on this one; returns them, reactive. A value
+ * set before a reload is kept over the initial one.
+ */
 export function definePageFields<T extends Record<string, unknown>>(initial: T): T {
   const ctx = currentPage();
-  Object.assign(ctx.fields, initial);
+  for (const [name, value] of Object.entries(initial)) if (!(name in ctx.fields)) ctx.fields[name] = value;
   return ctx.fields as T;
 }

@@ -18,11 +18,35 @@ function loaderFor(path: string): Loader | undefined {
   return lazy[`../${path}.vue`];
 }
 
+// The browser remembers a module that failed to arrive and fails every later import of that address
+// at once; the next attempt asks for the same file under a fresh address instead.
+const failedChunks = new Map<string, string>();
+
+/** The address of the screen's own chunk (named after its file) when that is what failed. */
+function chunkAddress(path: string, error: unknown): string | undefined {
+  const address = /\bhttps?:\/\/\S+?\.js\b/.exec(String(error instanceof Error ? error.message : error))?.[0];
+  const file = address?.split('/').pop() ?? '';
+  return file.startsWith(`${path.split('/').pop()}-`) ? address : undefined;
+}
+
+async function importOnce(path: string, load: Loader): Promise<{ default: Component }> {
+  const failed = failedChunks.get(path);
+  try {
+    const module = failed ? ((await import(/* @vite-ignore */ `${failed}?retry=${Date.now()}`)) as { default: Component }) : await load();
+    failedChunks.delete(path);
+    return module;
+  } catch (error) {
+    const address = chunkAddress(path, error) ?? failed;
+    if (address) failedChunks.set(path, address);
+    throw error;
+  }
+}
+
 /** Resolves the component of a route; a route whose screen is not built yet shows a placeholder. */
 export async function loadScreen(path: string): Promise<Component> {
   const ready = eager[path];
   if (ready) return ready;
   const load = loaderFor(path);
   if (!load) return (await import('./PlaceholderScreen.vue')).default;
-  return (await load()).default;
+  return (await importOnce(path, load)).default;
 }

@@ -1,0 +1,147 @@
+import type { Page, Request, Route } from '@playwright/test';
+import { SessionStore } from '../server/session';
+import { expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
+
+const HUB = 'pages/index/approveManage';
+const LIST = 'pages/approvelist/list';
+const DETAIL = 'pages/approvelist/approveDetail';
+const LIST_CALL = '**/api/approval/approval/getApprovalList?*';
+
+const visibleRoute = (page: Page) => screen(page).getAttribute('data-route');
+const pendingTab = (page: Page) => screen(page).getByRole('tab').first();
+
+async function openList(page: Page) {
+  await login(page, 'admin');
+  await page.getByText('审批管理').click();
+  await expectScreen(page, HUB);
+  await screen(page).getByText('内部审批', { exact: true }).click();
+  await expectScreen(page, LIST);
+}
+
+/** Answers the matching calls with an HTML error page until `release` is called. */
+async function failWith502(page: Page, pattern: string) {
+  const handler = (route: Route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}
+
+test.describe('faults', () => {
+  test('a reload on every screen of the approval road keeps the whole stack; back walks it', async ({ page }) => {
+    await login(page, 'admin');
+    const road: string[] = ['pages/index/index'];
+    const check = async () => {
+      await expectScreen(page, road[road.length - 1]!);
+      await page.reload();
+      await expectScreen(page, road[road.length - 1]!);
+      expect(await stackDepth(page)).toBe(road.length);
+    };
+    await check();
+    await page.getByText('审批管理').click();
+    road.push(HUB);
+    await check();
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    road.push(LIST);
+    await check();
+    await screen(page).locator('.approval-row').first().click();
+    road.push(DETAIL);
+    await expectScreen(page, DETAIL);
+    const fields = () => screen(page).locator('.approve-detail__fields');
+    await expect(fields()).toBeVisible();
+    const shown = (await fields().textContent()) ?? '';
+    await check();
+    await expect(fields()).toHaveText(shown);
+    for (const below of road.slice(0, -1).reverse()) {
+      await page.goBack();
+      await expectScreen(page, below);
+    }
+    expect(await stackDepth(page)).toBe(1);
+  });
+
+  test('a screen whose code fails to arrive says so and opens on the next tap', async ({ page }) => {
+    await login(page, 'admin');
+    let failures = 0;
+    await page.route('**/assets/approveManage-*.js', (route) => (failures++ === 0 ? route.abort('internetdisconnected') : route.fallback()));
+    await page.getByText('审批管理').click();
+    await expectToast(page, '页面加载失败，请检查网络后重试');
+    await expectScreen(page, 'pages/index/index');
+    await page.getByText('审批管理').click();
+    await expectScreen(page, HUB);
+    expect(await stackDepth(page)).toBe(2);
+  });
+
+  test('a reply held 8 s: the list shows it is loading, its tab no count, and nothing is asked twice', async ({ page }) => {
+    test.setTimeout(40_000);
+    const firstPages: Request[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LIST_CALL, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('status') === '0') {
+        firstPages.push(route.request());
+        await held;
+      }
+      await route.fallback();
+    });
+    await openList(page);
+    await expect(screen(page).getByRole('tabpanel').getByText('加载中 ...').first()).toBeVisible();
+    await expect(pendingTab(page)).toHaveText('待审批');
+    await pendingTab(page).click();
+    await pendingTab(page).click();
+    await page.waitForTimeout(8000);
+    await expect(pendingTab(page)).not.toContainText('(0)');
+    expect(firstPages).toHaveLength(1);
+    release();
+    await expect(pendingTab(page)).toHaveText(/^待审批\(\d+\)$/);
+    expect(firstPages).toHaveLength(1);
+  });
+
+  test('a 502 HTML reply: a clear message, the list offers a retry that loads it', async ({ page }) => {
+    await login(page, 'admin');
+    const release = await failWith502(page, LIST_CALL);
+    await page.getByText('审批管理').click();
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    await expectToast(page, '服务器异常（502）');
+    const panel = screen(page).getByRole('tabpanel');
+    await expect(panel.getByText('加载失败，请稍后重试')).toBeVisible();
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+    await release();
+    await panel.getByRole('button', { name: '重新加载' }).click();
+    await expect(panel.locator('.approval-row').first()).toBeVisible();
+  });
+
+  test('a time-out: the call fails with the time-out message and the list can be retried', async ({ page }) => {
+    // The layer waits 60 s; the test shortens every time-out instead of waiting.
+    await page.addInitScript(() => {
+      const original = AbortSignal.timeout.bind(AbortSignal);
+      AbortSignal.timeout = (ms: number) => original(Math.min(ms, 800));
+    });
+    await login(page, 'admin');
+    let stall = true;
+    await page.route(LIST_CALL, async (route) => {
+      if (stall) return; // never answered
+      await route.fallback();
+    });
+    await page.getByText('审批管理').click();
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    await expectToast(page, '请求超时，请检查网络后重试');
+    const panel = screen(page).getByRole('tabpanel');
+    await expect(panel.getByText('网络不可用，请检查网络后重试')).toBeVisible();
+    stall = false;
+    await panel.getByRole('button', { name: '重新加载' }).click();
+    await expect(panel.locator('.approval-row').first()).toBeVisible();
+  });
+
+  test('a token that expired between two calls: one dialog, then login with nothing below', async ({ page, server }) => {
+    await openList(page);
+    await expect(pendingTab(page)).toHaveText(/\(\d+\)/);
+    // The server forgets every token, as when they expire while the user is away.
+    server.app.demo.sessions = new SessionStore();
+    await screen(page).locator('.approval-row').first().click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('登录已过期，请重新登录');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expectScreen(page, 'pages/login/login');
+    expect(await stackDepth(page)).toBe(1);
+    expect(await visibleRoute(page)).toBe('pages/login/login');
+  });
+});
