@@ -1,7 +1,36 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectScreen, login, screen, test } from './helpers';
+import type { FastifyInstance } from 'fastify';
+import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import type { StockItem } from '../server/state/materials';
 
 const SIGN = 'pages/getSign/getSign';
+const HUB = 'pages/product/index';
+const SEND = 'pages/product/SendGift/sendGift';
+const HISTORY = 'pages/product/SendGift/SendGiftHistory';
+const GIFT_DETAIL = 'pages/product/SendGift/sendGiftDetail';
+
+async function openHub(page: Page) {
+  await login(page, 'admin');
+  await page.getByText('物资管理', { exact: true }).click();
+  await expectScreen(page, HUB);
+}
+
+/** Types a code into the scanner's field, as a hand-held scanner would. */
+async function scan(page: Page, code: string) {
+  const sheet = page.getByRole('dialog', { name: '扫码' });
+  await sheet.getByPlaceholder(/输入或粘贴编码/).fill(code);
+  await sheet.getByRole('button', { name: '确定' }).click();
+}
+
+/** Items of a project in stock, from the demo server's own data. */
+function inStock(app: FastifyInstance, building: number, kind?: number): StockItem[] {
+  return app.demo.materials
+    .itemsOfProject(building)
+    .filter((i) => i.status === 0 && (kind === undefined || i.type === kind) && !app.demo.lossApplications.pendingFor(i.id));
+}
+
+/** A field of a van-field form by its label. */
+const field = (page: Page, route: string, label: string) => screen(page, route).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) });
 
 
 /** Real touches (as a finger gives them) along the points, relative to the element's top left. */
@@ -67,3 +96,97 @@ test.describe('signature pad', () => {
   });
 });
 
+
+test.describe('gift hand-out', () => {
+  test('in person with a drawn signature and by express, then both in the records with their details', async ({ page, server }) => {
+    const [first, second] = inStock(server.app, 11, 3);
+    await openHub(page);
+
+    await screen(page, HUB).getByText('客户礼品发放', { exact: true }).click();
+    await scan(page, first!.item_code);
+    await expectScreen(page, SEND);
+    await expect(field(page, SEND, '名称').locator('input')).toHaveValue(first!.material_name);
+    await expect(field(page, SEND, '种类').locator('input')).toHaveValue('礼品');
+    await expect(field(page, SEND, '项目').locator('input')).toHaveValue('滨江花园项目');
+
+    const form = screen(page, SEND);
+    await form.getByPlaceholder('请输入客户姓名').fill('沈佳怡');
+    await form.getByPlaceholder('请输入客户电话').fill('13912345678');
+    await form.getByPlaceholder('请输入客户地址').fill('滨江区江南大道88号');
+    await form.getByRole('button', { name: '确认发放' }).click();
+    await expectToast(page, '请选择用户类型');
+
+    await form.getByPlaceholder('请选择客户类型').click();
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+    await expect(form.getByPlaceholder('请选择客户类型')).toHaveValue('签约业主');
+
+    // Without a signature the server refuses, and the form stays as typed.
+    await form.getByRole('button', { name: '确认发放' }).click();
+    await expectToast(page, '请客户签名');
+    await expect(form.getByPlaceholder('请输入客户姓名')).toHaveValue('沈佳怡');
+
+    await form.getByRole('button', { name: '签名', exact: true }).click();
+    await expectScreen(page, SIGN);
+    const signed = await signOnPad(page, [zigzag]);
+    await expectScreen(page, SEND);
+    await expect(form.getByRole('img', { name: '客户签名' })).toHaveAttribute('src', new RegExp(`${signed}$`));
+
+    const sent = page.waitForRequest((r) => r.url().includes('/material/gift/addSendRecord'));
+    await form.getByRole('button', { name: '确认发放' }).click();
+    const params = new URL((await sent).url()).searchParams;
+    expect(Object.fromEntries(params)).toMatchObject({ id: String(first!.id), get_type: '0', sign: signed, customer_type: '签约业主', customer_province: '', file: '' });
+    await expectToast(page, '发放成功');
+    await expectScreen(page, HUB);
+
+    // The same gift again is refused: it has been handed out.
+    await screen(page, HUB).getByText('客户礼品发放', { exact: true }).click();
+    await scan(page, first!.item_code);
+    await expectScreen(page, SEND);
+    await form.getByRole('radio', { name: '快递' }).click();
+    await expect(field(page, SEND, '客户签名')).toHaveCount(0);
+    await form.getByPlaceholder('请输入快递单号').fill('SF1234567890');
+    await form.getByPlaceholder('请输入发放人电话').fill('13800001111');
+    await form.getByPlaceholder('请输入客户姓名').fill('顾晨');
+    await form.getByPlaceholder('请输入客户电话').fill('13858093376');
+    await form.getByPlaceholder('请选择客户类型').click();
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+    await form.getByRole('button', { name: '确认发放' }).click();
+    await expectToast(page, '当前为礼品发放');
+    await page.goBack();
+    await expectScreen(page, HUB);
+
+    await screen(page, HUB).getByText('客户礼品发放', { exact: true }).click();
+    await scan(page, second!.item_code);
+    await expectScreen(page, SEND);
+    await form.getByRole('radio', { name: '快递' }).click();
+    await form.getByPlaceholder('请输入快递单号').fill('SF1234567890');
+    await form.getByPlaceholder('请输入发放人电话').fill('13800001111');
+    await form.getByPlaceholder('请输入客户姓名').fill('顾晨');
+    await form.getByPlaceholder('请输入客户电话').fill('13858093376');
+    await form.getByPlaceholder('请选择客户类型').click();
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+    await form.getByRole('button', { name: '确认发放' }).click();
+    await expectToast(page, '发放成功');
+    await expectScreen(page, HUB);
+
+    await screen(page, HUB).getByText('客户礼品发放记录', { exact: true }).click();
+    await expectScreen(page, HISTORY);
+    const list = screen(page, HISTORY);
+    const searched = page.waitForRequest((r) => r.url().includes('/material/gift/getSendRecords') && new URL(r.url()).searchParams.get('material_name') === first!.material_name);
+    await list.getByPlaceholder('关键字').fill(first!.material_name);
+    await list.getByText('搜索', { exact: true }).click();
+    expect(Object.fromEntries(new URL((await searched).url()).searchParams)).toMatchObject({ customer_name: '', customer_phone: '', get_type: '' });
+
+    await list.locator('.gift-record').filter({ hasText: '沈佳怡' }).getByRole('button').click();
+    await expectScreen(page, GIFT_DETAIL);
+    await expect(field(page, GIFT_DETAIL, '领取方式').locator('input')).toHaveValue('自领');
+    await expect(screen(page, GIFT_DETAIL).getByRole('img', { name: '客户签名' })).toHaveAttribute('src', new RegExp(`${signed}$`));
+    expect(await darkPixels(page, server.url + signed)).toBeGreaterThan(200);
+    await page.goBack();
+
+    await list.locator('.gift-record').filter({ hasText: '顾晨' }).getByRole('button').click();
+    await expectScreen(page, GIFT_DETAIL);
+    await expect(field(page, GIFT_DETAIL, '快递单号').locator('input')).toHaveValue('SF1234567890');
+    await expect(field(page, GIFT_DETAIL, '客户签名')).toHaveCount(0);
+  });
+});
