@@ -27,15 +27,22 @@ const THEMES: Record<LockupTheme, Colours> = {
   onBlue: { badge: ink.white, ring: hues.blue.base, dot: hues.green.base, capital: ink.white, letters: ink.white },
 };
 
-/** The mark: an orbit with a satellite, on a rounded square; `size` square units at (x, y). */
+/** The orbit with its satellite, drawn in a 120-unit square (the app icons draw it on their own grounds). */
+export function orbit(ring: string, dot: string): string {
+  return (
+    `<circle cx="57" cy="57" r="27" fill="none" stroke="${ring}" stroke-width="14"/>` +
+    `<path d="M66 66 86 86" stroke="${ring}" stroke-width="14" stroke-linecap="round"/>` +
+    `<circle cx="93" cy="27" r="8.5" fill="${dot}"/>`
+  );
+}
+
+/** The mark: the orbit on a rounded square; `size` square units at (x, y). */
 function mark(x: number, y: number, size: number, colours: Colours): string {
   const k = size / 120;
   return (
     `<g transform="translate(${x} ${y}) scale(${k})">` +
     `<rect width="120" height="120" rx="32" fill="${colours.badge}"/>` +
-    `<circle cx="57" cy="57" r="27" fill="none" stroke="${colours.ring}" stroke-width="14"/>` +
-    `<path d="M66 66 86 86" stroke="${colours.ring}" stroke-width="14" stroke-linecap="round"/>` +
-    `<circle cx="93" cy="27" r="8.5" fill="${colours.dot}"/>` +
+    orbit(colours.ring, colours.dot) +
     '</g>'
   );
 }
