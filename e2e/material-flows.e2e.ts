@@ -190,3 +190,61 @@ test.describe('gift hand-out', () => {
     await expect(field(page, GIFT_DETAIL, '客户签名')).toHaveCount(0);
   });
 });
+
+test.describe('pickup and sale', () => {
+  const PICKUP = 'pages/product/getProduct/getProduct';
+  const cards = (page: Page) => screen(page, PICKUP).locator('.get-product__card');
+
+  test('a pickup of several scanned items: each listed once, a refused item keeps the list, then 领取成功', async ({ page, server }) => {
+    const [a, b] = inStock(server.app, 13);
+    const out = server.app.demo.materials.allItems().find((i) => i.status === 3)!;
+    await openHub(page);
+    await screen(page, HUB).getByText('物资领取', { exact: true }).click();
+    await expectScreen(page, PICKUP);
+    await expect(page.locator('.q-page__bar').last()).toContainText('物资领取');
+
+    for (const code of [a!.item_code, a!.item_code, b!.item_code, out.item_code]) {
+      await screen(page, PICKUP).getByRole('button', { name: '扫描物资二维码' }).click();
+      await scan(page, code);
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+    }
+    await screen(page, PICKUP).getByRole('button', { name: '扫描物资二维码' }).click();
+    await scan(page, 'WZ-NONE');
+    await expectToast(page, '未找到编码为“WZ-NONE”的物资');
+    await expect(cards(page)).toHaveCount(3);
+
+    await screen(page, PICKUP).getByRole('button', { name: '确认领取' }).click();
+    await expect(page.locator('.van-dialog')).toContainText('请清点并确认领取的物资');
+    const refused = page.waitForRequest((r) => r.url().includes('/material/check/checkoutall'));
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    expect(new URL((await refused).url()).searchParams.get('ids')).toBe(`${a!.id},${b!.id},${out.id}`);
+    await expectToast(page, '当前为出库');
+    await expect(cards(page)).toHaveCount(3);
+    expect(server.app.demo.materials.item(a!.id)!.status).toBe(0);
+
+    await cards(page).filter({ hasText: out.item_code }).getByRole('button', { name: '删除' }).click();
+    await screen(page, PICKUP).getByRole('button', { name: '确认领取' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '领取成功');
+    await expectScreen(page, HUB);
+    expect([a, b].map((i) => server.app.demo.materials.item(i!.id)!.status)).toEqual([3, 3]);
+  });
+
+  test('a sale goes to checkout under its own title and button', async ({ page, server }) => {
+    const priced = server.app.demo.materials.allItems().find((i) => i.status === 0 && i.can_checkout === 1)!;
+    await openHub(page);
+    await screen(page, HUB).getByText('物资出售', { exact: true }).click();
+    await expectScreen(page, PICKUP);
+    await expect(page.locator('.q-page__bar').last()).toContainText('物资出售');
+    await screen(page, PICKUP).getByRole('button', { name: '扫描物资二维码' }).click();
+    await scan(page, priced.item_code);
+    await expect(cards(page)).toHaveCount(1);
+    await screen(page, PICKUP).getByRole('button', { name: '确认出售' }).click();
+    await expect(page.locator('.van-dialog')).toContainText('请清点并确认出售的物资');
+    const sold = page.waitForRequest((r) => r.url().includes('/material/check/checkout?'));
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    expect(new URL((await sold).url()).searchParams.get('ids')).toBe(String(priced.id));
+    await expectToast(page, '出售成功');
+    expect(server.app.demo.materials.item(priced.id)!.status).toBe(3);
+  });
+});

@@ -3,6 +3,8 @@ import type { DemoUser } from './users';
 import type { SessionStore } from './session';
 import type { LoginLimiter } from './login-limit';
 import type { ApprovalStore } from './state/approvals';
+import type { ArchiveStore } from './state/archives';
+import type { CalendarStore } from './state/calendar';
 import type { MaterialStore } from './state/materials';
 import type { GiftStore } from './state/gifts';
 import type { LossApplicationStore } from './state/lossApplications';
@@ -19,6 +21,8 @@ export interface DemoContext {
   sessions: SessionStore;
   loginLimit: LoginLimiter;
   approvals: ApprovalStore;
+  archives: ArchiveStore;
+  calendar: CalendarStore;
   materials: MaterialStore;
   gifts: GiftStore;
   lossApplications: LossApplicationStore;
