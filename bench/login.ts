@@ -21,6 +21,7 @@ import { visit, type Side } from './visit';
 import { scrollRun, type ScrollResult } from './scroll';
 import { scrollLines, tapMedians, tapTable } from './tap-report';
 import { tapRun, type TapResult } from './taps';
+import { reportRuns, type ReportVisit } from './report-page';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = join(benchDir, '..');
@@ -127,6 +128,15 @@ async function main(): Promise<number> {
       for (const line of scrollLines(scrolls)) console.log(line);
     }
 
+    let reportVisits: ReportVisit[] = [];
+    if (options.parts.includes('report')) {
+      console.log('\ncold visits of a report page with a server-drawn chart, beside the same page served static');
+      const result = await reportRuns(browser, app.url, options.runs);
+      reportVisits = result.visits;
+      console.log('');
+      for (const line of result.lines) console.log(line);
+    }
+
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const resultsDir = join(benchDir, '.results');
     await mkdir(resultsDir, { recursive: true });
@@ -137,7 +147,7 @@ async function main(): Promise<number> {
       metrics: { ...figures, beforeLogin: beforeLogin.map((r) => r.url) },
     }));
     const taps = tapRuns.length ? { medians: tapMedians(tapRuns), runs: tapRuns } : null;
-    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits, taps, scrolls }, null, 2)}\n`);
+    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits, taps, scrolls, reportVisits }, null, 2)}\n`);
     console.log(`\nraw runs: ${file}`);
     return options.check && verdict !== null && !verdict.holds ? 1 : 0;
   } finally {

@@ -9,6 +9,9 @@ import { fail } from './envelope';
 import { serveTable } from './files/served';
 import { loggerOptions } from './logging';
 import { approvals } from './modules/approvals';
+import { archives } from './modules/archives';
+import { calendar } from './modules/calendar';
+import { meetings } from './modules/meetings';
 import { bpm } from './modules/bpm';
 import { centre } from './modules/centre';
 import { core } from './modules/core';
@@ -27,6 +30,9 @@ import { SessionStore } from './session';
 import { LoginLimiter } from './login-limit';
 import { registerSecurityHeaders } from './security';
 import { ApprovalStore } from './state/approvals';
+import { createArchiveStore } from './state/archives';
+import { CalendarStore } from './state/calendar';
+import { seedPeople, TRIPS } from './seed/calendar';
 import { MaterialStore } from './state/materials';
 import { seedMaterials } from './seed/materials';
 import { createMaterialFlows } from './seed/materialFlows';
@@ -43,7 +49,7 @@ export interface ServerOptions {
 }
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
-const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports];
+const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports, archives, calendar, meetings];
 
 function createContext(opts: ServerOptions): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);
@@ -58,6 +64,8 @@ function createContext(opts: ServerOptions): DemoContext {
     sessions: new SessionStore(),
     loginLimit: new LoginLimiter(),
     approvals,
+    archives: createArchiveStore(now()),
+    calendar: new CalendarStore(seedPeople(), TRIPS, now()),
     materials,
     ...createMaterialFlows(approvals, materials, now),
     now,

@@ -88,7 +88,7 @@ const costDeviation: ChartPage = (facts) => {
   });
   const chart = svgChart(
     {
-      grid: { left: 8, right: 12, top: 12, bottom: 4 },
+      grid: { left: 64, right: 16, top: 12, bottom: 24 },
       xAxis: { type: 'value', axisLabel: { fontSize: 10, formatter: '{value}%' } },
       yAxis: { type: 'category', data: rows.map((r) => r.name.replace(/项目$/, '')), axisLabel: { fontSize: 10 } },
       series: [{ type: 'bar', barMaxWidth: 14, data: rows.map((r) => ({ value: Math.round(r.deviation * 10) / 10, itemStyle: { color: r.deviation > 0 ? '#ee0a24' : '#07c160' } })) }],

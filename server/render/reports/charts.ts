@@ -26,6 +26,8 @@ export function svgChart(option: EChartsCoreOption, height = 240, label = '图�
 }
 
 const axisLabel = { fontSize: 10, color: '#646566' };
+// Large sums read in 万 on a phone.
+const valueLabel = { ...axisLabel, formatter: (v: number) => (Math.abs(v) >= 10000 ? `${v / 10000}万` : String(v)) };
 const shortName = (name: string) => (name.length > 5 ? `${name.slice(0, 5)}…` : name);
 
 /** Bars per category, one series per entry of `series`. */
@@ -33,9 +35,9 @@ export function barChart(categories: string[], series: { name: string; data: num
   return svgChart(
     {
       legend: { top: 0, itemWidth: 12, itemHeight: 8, textStyle: { fontSize: 11 } },
-      grid: { left: 8, right: 8, top: 28, bottom: 4 },
+      grid: { left: 44, right: 8, top: 28, bottom: 56 },
       xAxis: { type: 'category', data: categories.map(shortName), axisLabel: { ...axisLabel, interval: 0, rotate: categories.length > 4 ? 35 : 0 } },
-      yAxis: { type: 'value', axisLabel, splitLine: { lineStyle: { color: '#ebedf0' } } },
+      yAxis: { type: 'value', axisLabel: valueLabel, splitLine: { lineStyle: { color: '#ebedf0' } } },
       series: series.map((s) => ({ type: 'bar', name: s.name, data: s.data, barMaxWidth: 18 })),
     },
     240,
@@ -48,9 +50,9 @@ export function lineChart(categories: string[], series: { name: string; data: nu
   return svgChart(
     {
       legend: { top: 0, itemWidth: 12, itemHeight: 8, textStyle: { fontSize: 11 } },
-      grid: { left: 8, right: 12, top: 28, bottom: 4 },
+      grid: { left: 44, right: 12, top: 28, bottom: 24 },
       xAxis: { type: 'category', data: categories, axisLabel: { ...axisLabel, interval: 0 } },
-      yAxis: { type: 'value', axisLabel, splitLine: { lineStyle: { color: '#ebedf0' } } },
+      yAxis: { type: 'value', axisLabel: valueLabel, splitLine: { lineStyle: { color: '#ebedf0' } } },
       series: series.map((s) => ({ type: 'line', name: s.name, data: s.data, symbolSize: 5 })),
     },
     220,

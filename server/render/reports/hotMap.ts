@@ -32,8 +32,8 @@ export function hotMap(spots: readonly HotSpot[]): string {
       seen.set(area.id, n + 1);
       const [cx, cy] = place(area.x, area.y);
       const angle = n * 2.4;
-      const x = cx + (n ? Math.cos(angle) * 18 : 0);
-      const y = cy + (n ? Math.sin(angle) * 14 : 0);
+      const x = cx + (n ? Math.cos(angle) * 26 : 0);
+      const y = cy + (n ? Math.sin(angle) * 20 : 0);
       const share = max > 0 ? s.cost / max : 0;
       const r = 5 + Math.sqrt(share) * 17;
       const colour = HEAT[Math.min(HEAT.length - 1, Math.floor(share * HEAT.length))];
@@ -44,7 +44,9 @@ export function hotMap(spots: readonly HotSpot[]): string {
     .map(
       ({ x, y, r, colour, s }) =>
         `<g><circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(1)}" fill="${colour}" fill-opacity="0.72" stroke="#fff" stroke-width="1.2"><title>${escapeHtml(s.name)}</title></circle>` +
-        `<text x="${x.toFixed(1)}" y="${(y + r + 10).toFixed(1)}" class="spot">${escapeHtml(s.name.replace(/项目$/, ''))}</text></g>`,
+        // Only spots with a cost are named; the table below names every project.
+        (s.cost > 0 ? `<text x="${x.toFixed(1)}" y="${(y + r + 10).toFixed(1)}" class="spot">${escapeHtml(s.name.replace(/项目$/, ''))}</text>` : '') +
+        '</g>',
     )
     .join('');
   const labels = [...new Map(spots.flatMap((s) => (s.area ? [[s.area.id, s.area] as const] : []))).values()]

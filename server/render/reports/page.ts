@@ -30,7 +30,7 @@ table { border-collapse: separate; border-spacing: 0; min-width: 100%; font-size
 th, td { padding: 8px 10px; border-bottom: 1px solid #ebedf0; white-space: nowrap; text-align: left; background: #fff; }
 thead th { position: sticky; top: 0; z-index: 2; background: #f7f8fa; color: #646566; font-weight: 500; }
 tfoot td { position: sticky; bottom: 0; z-index: 2; background: #fff7e8; font-weight: 600; }
-th:first-child, td:first-child { position: sticky; left: 0; z-index: 1; max-width: 9em; white-space: normal; }
+th:first-child, td:first-child { position: sticky; left: 0; z-index: 1; min-width: 6.5em; max-width: 9em; white-space: normal; box-shadow: 1px 0 0 #ebedf0; }
 thead th:first-child, tfoot td:first-child { z-index: 3; }
 .n { text-align: right; font-variant-numeric: tabular-nums; }
 .empty { text-align: center; color: #969799; padding: 28px 10px; white-space: normal; }

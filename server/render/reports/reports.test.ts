@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { reportType } from '../../../src/pages/datachart/reportTypes';
 import { REPORT_BUILDERS } from './definitions';

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { lunarText, marksOf, momentText, rangeQuery } from './calendarRules';
+
+describe('the range a calendar load asks for', () => {
+  it.each([
+    ['February of a leap year', '2024-2', 'month', '2024-02-01 00:00', '2024-02-29 23:59'],
+    ['February of a common year', '2025-02-14', 'month', '2025-02-01 00:00', '2025-02-28 23:59'],
+    ['December', '2026-12', 'month', '2026-12-01 00:00', '2026-12-31 23:59'],
+    ['a tapped day', '2026-03-09', 'day', '2026-03-09 00:00', '2026-03-09 23:59'],
+  ] as const)('%s', (_, text, mode, start, end) => {
+    expect(rangeQuery(text, mode)).toEqual({ start, end });
+  });
+});
+
+describe('day marks', () => {
+  it('marks the start day, the end day without a start, once per entry, and skips undated entries', () => {
+    const marks = marksOf([
+      { start: '2026-12-03 09:00', end: '2026-12-04 18:00' },
+      { start: '2026-12-03 14:00', end: '' },
+      { start: '', end: '2026-12-09 10:00' },
+      { start: '', end: '' },
+    ]);
+    expect(marks).toEqual([
+      { date: '2026-12-03', info: '行程' },
+      { date: '2026-12-03', info: '行程' },
+      { date: '2026-12-09', info: '行程' },
+    ]);
+  });
+});
+
+describe('lunar text', () => {
+  it.each([
+    ['the first day of a month shows the month', '2026-02-17', '正月'],
+    ['a leap month', '2025-07-25', '闰六月'],
+    ['a day of the first ten', '2026-12-18', '初十'],
+    ['the teens', '2026-12-23', '十五'],
+    ['twenty', '2026-12-28', '二十'],
+    ['the twenties', '2026-12-29', '廿一'],
+  ])('%s', (_, day, text) => {
+    expect(lunarText(new Date(`${day}T12:00:00`))).toBe(text);
+  });
+});
+
+it('writes a picked moment with two-digit parts but the year', () => {
+  expect(momentText({ date: ['2026', '3', '9'], time: ['7', '5'] })).toBe('2026-03-09 07:05');
+});

@@ -1,0 +1,50 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { stopPullDownRefresh } from '@/app/navigator';
+import { onPageLoad, onPullDownRefresh } from '@/app/page';
+import { showLoading } from '@/common/feedback';
+import type { AgendaItem, MeetingAttachment } from './types';
+
+export interface MeetingDetailState<R> {
+  row: ShallowRef<Partial<R>>;
+  items: Ref<AgendaItem[]>;
+  attachments: ShallowRef<MeetingAttachment[]>;
+}
+
+const objects = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : []);
+
+/**
+ * The detail screens: loaded on opening when an id came, and on every pull-down (then with the
+ * id as it came, possibly empty). Every agenda item arrives expanded.
+ */
+export function useMeetingDetail<R extends object>(options: {
+  load: (id: string) => Promise<unknown>;
+  read: (reply: Record<string, unknown>) => { row: unknown; items: unknown; attachments: unknown };
+}): MeetingDetailState<R> {
+  const row = shallowRef<Partial<R>>({});
+  const items = ref<AgendaItem[]>([]);
+  const attachments = shallowRef<MeetingAttachment[]>([]);
+  let id = '';
+
+  async function load() {
+    showLoading('获取中...');
+    let reply: unknown;
+    try {
+      reply = await options.load(id);
+    } catch {
+      return; // told by the request layer; the screen keeps what it showed
+    }
+    stopPullDownRefresh();
+    const parts = options.read(reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {});
+    row.value = parts.row && typeof parts.row === 'object' ? (parts.row as Partial<R>) : {};
+    items.value = objects<AgendaItem>(parts.items).map((item) => ({ ...item, show: true }));
+    attachments.value = objects<MeetingAttachment>(parts.attachments);
+  }
+
+  onPageLoad((query) => {
+    id = query.id ?? '';
+    if (query.id !== undefined) void load();
+  });
+  onPullDownRefresh(() => void load());
+
+  return { row, items, attachments };
+}
