@@ -22,6 +22,7 @@ import { lossApplications } from './modules/lossApplications';
 import { allocations } from './modules/allocations';
 import { roomChecks } from './modules/roomChecks';
 import { reports } from './modules/reports';
+import { orders } from './modules/orders';
 import { API_BASE } from './operations';
 import { seedAccounts } from './seed/accounts';
 import { seedApprovals } from './seed/approvals';
@@ -36,6 +37,7 @@ import { seedPeople, TRIPS } from './seed/calendar';
 import { MaterialStore } from './state/materials';
 import { seedMaterials } from './seed/materials';
 import { createMaterialFlows } from './seed/materialFlows';
+import { createOrderStore } from './seed/orders';
 import { registerStaticSite } from './static-site';
 import { serveUploads, UPLOAD_LIMIT } from './uploads';
 
@@ -68,6 +70,7 @@ function createContext(opts: ServerOptions): DemoContext {
     calendar: new CalendarStore(seedPeople(), TRIPS, now()),
     materials,
     ...createMaterialFlows(approvals, materials, now),
+    orders: createOrderStore(materials, users, now()),
     now,
   };
 }

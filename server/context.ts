@@ -6,6 +6,7 @@ import type { ApprovalStore } from './state/approvals';
 import type { ArchiveStore } from './state/archives';
 import type { CalendarStore } from './state/calendar';
 import type { MaterialStore } from './state/materials';
+import type { OrderStore } from './state/orders';
 import type { GiftStore } from './state/gifts';
 import type { LossApplicationStore } from './state/lossApplications';
 import type { AllocationStore } from './state/allocations';
@@ -24,6 +25,7 @@ export interface DemoContext {
   archives: ArchiveStore;
   calendar: CalendarStore;
   materials: MaterialStore;
+  orders: OrderStore;
   gifts: GiftStore;
   lossApplications: LossApplicationStore;
   allocations: AllocationStore;
