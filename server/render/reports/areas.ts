@@ -10,13 +10,13 @@ export interface ReportArea {
 }
 
 export const REPORT_AREAS: readonly ReportArea[] = [
-  { id: 1, name: '上城区', x: 58, y: 52 },
-  { id: 2, name: '拱墅区', x: 52, y: 36 },
-  { id: 3, name: '西湖区', x: 38, y: 52 },
-  { id: 4, name: '滨江区', x: 56, y: 68 },
-  { id: 5, name: '萧山区', x: 72, y: 76 },
-  { id: 6, name: '余杭区', x: 30, y: 28 },
-  { id: 7, name: '临平区', x: 74, y: 24 },
+  { id: 1, name: '上城区', x: 58, y: 48 },
+  { id: 2, name: '拱墅区', x: 48, y: 28 },
+  { id: 3, name: '西湖区', x: 28, y: 54 },
+  { id: 4, name: '滨江区', x: 56, y: 76 },
+  { id: 5, name: '萧山区', x: 80, y: 80 },
+  { id: 6, name: '余杭区', x: 20, y: 24 },
+  { id: 7, name: '临平区', x: 80, y: 22 },
 ];
 
 export function areaOfAddress(address: string): ReportArea | undefined {

@@ -90,7 +90,7 @@ const costDeviation: ChartPage = (facts) => {
     {
       grid: { left: 64, right: 16, top: 12, bottom: 24 },
       xAxis: { type: 'value', axisLabel: { fontSize: 10, formatter: '{value}%' } },
-      yAxis: { type: 'category', data: rows.map((r) => r.name.replace(/项目$/, '')), axisLabel: { fontSize: 10 } },
+      yAxis: { type: 'category', inverse: true, data: rows.map((r) => r.name.replace(/项目$/, '')), axisLabel: { fontSize: 10 } },
       series: [{ type: 'bar', barMaxWidth: 14, data: rows.map((r) => ({ value: Math.round(r.deviation * 10) / 10, itemStyle: { color: r.deviation > 0 ? '#ee0a24' : '#07c160' } })) }],
     },
     Math.max(200, rows.length * 26 + 40),

@@ -12,7 +12,7 @@ const H = 300;
 const place = (x: number, y: number) => [20 + (x / 100) * (W - 40), 14 + (y / 100) * (H - 40)] as const;
 
 // Our own simplified outline of the city and its river; not survey data.
-const OUTLINE = 'M44 70 C60 34 118 18 168 26 C214 12 272 22 306 52 C336 80 340 118 326 150 C346 186 334 232 300 258 C262 286 204 290 160 276 C118 288 70 270 48 236 C22 200 26 160 36 128 C24 108 30 88 44 70 Z';
+const OUTLINE = 'M40 60 L82 40 L120 46 L150 26 L196 34 L232 22 L270 40 L300 36 L326 64 L318 100 L340 128 L330 170 L344 206 L316 240 L280 252 L262 276 L214 272 L176 286 L140 270 L100 274 L70 250 L40 236 L26 200 L38 168 L20 136 L34 100 Z';
 const RIVER = 'M30 196 C80 178 120 206 168 190 C214 174 236 148 280 158 C304 164 322 176 344 170';
 const HEAT = ['#ffd591', '#ffa940', '#fa8c16', '#f5222d', '#a8071a'];
 
@@ -55,15 +55,15 @@ export function hotMap(spots: readonly HotSpot[]): string {
       return `<text x="${x.toFixed(1)}" y="${(y - 16).toFixed(1)}" class="district">${escapeHtml(a.name)}</text>`;
     })
     .join('');
-  const legend = HEAT.map((c, i) => `<rect x="${236 + i * 22}" y="${H - 16}" width="22" height="8" fill="${c}"/>`).join('');
+  const legend = HEAT.map((c, i) => `<rect x="${214 + i * 22}" y="${H - 16}" width="22" height="8" fill="${c}"/>`).join('');
   return (
     `<svg class="chart" viewBox="0 0 ${W} ${H}" role="img" aria-label="各项目费用热点图" xmlns="http://www.w3.org/2000/svg">` +
-    `<style>.district{font:10px system-ui,sans-serif;fill:#969799;text-anchor:middle}.spot{font:10px system-ui,sans-serif;fill:#323233;text-anchor:middle}</style>` +
-    `<path d="${OUTLINE}" fill="#f2f7ff" stroke="#a6c8ff" stroke-width="1.5"/>` +
+    `<style>.district{font:10px system-ui,sans-serif;fill:#969799;text-anchor:middle;paint-order:stroke;stroke:#f2f7ff;stroke-width:3px}.spot{font:10px system-ui,sans-serif;fill:#323233;text-anchor:middle;paint-order:stroke;stroke:#fff;stroke-width:3px}.legend{font:10px system-ui,sans-serif;fill:#969799}</style>` +
+    `<path d="${OUTLINE}" fill="#f2f7ff" stroke="#a6c8ff" stroke-width="1.5" stroke-linejoin="round"/>` +
     `<path d="${RIVER}" fill="none" stroke="#91c4ff" stroke-width="5" stroke-linecap="round" opacity="0.7"/>` +
     labels +
     circles +
-    `<text x="230" y="${H - 9}" class="district" style="text-anchor:end">费用 低</text>${legend}<text x="350" y="${H - 9}" class="district" style="text-anchor:end">高</text>` +
+    `<text x="208" y="${H - 9}" class="legend" text-anchor="end">费用 低</text>${legend}<text x="328" y="${H - 9}" class="legend">高</text>` +
     `</svg>`
   );
 }
