@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { vantIconFont } from './build/vant-icon-font.ts';
 import { inlineEntryCss } from './build/inline-entry-css.ts';
+import { serviceWorker } from './build/service-worker.ts';
 
 export default defineConfig({
   // Relative base: the same build works at the host root and under any sub-path.
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(),
     inlineEntryCss(),
+    serviceWorker(),
     vue(),
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
   ],

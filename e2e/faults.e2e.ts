@@ -1,3 +1,7 @@
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page, Request, Route } from '@playwright/test';
 import { SessionStore } from '../server/session';
 import { expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
@@ -58,6 +62,8 @@ test.describe('faults', () => {
   });
 
   test('a screen whose code fails to arrive says so and opens on the next tap', async ({ page }) => {
+    // As on a first visit, before the app's files are kept on the device.
+    await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
     await login(page, 'admin');
     let failures = 0;
     await page.route('**/assets/approveManage-*.js', (route) => (failures++ === 0 ? route.abort('internetdisconnected') : route.fallback()));
@@ -143,5 +149,70 @@ test.describe('faults', () => {
     await expectScreen(page, 'pages/login/login');
     expect(await stackDepth(page)).toBe(1);
     expect(await visibleRoute(page)).toBe('pages/login/login');
+  });
+});
+
+/** Waits until the worker keeps the app's files and controls the page. */
+async function appFilesKept(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+}
+
+test.describe('offline', () => {
+  test('the app opens and moves between screens with no network; lists say they are offline and retry', async ({ page }) => {
+    await login(page, 'admin');
+    await appFilesKept(page);
+    await page.context().setOffline(true);
+    await page.reload();
+    await expectScreen(page, 'pages/index/index');
+    // A screen never opened before.
+    await page.getByText('审批管理').click();
+    await expectScreen(page, HUB);
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    await expectScreen(page, LIST);
+    await expectToast(page, /^(网络连接失败|网络不可用)/);
+    const panel = screen(page).getByRole('tabpanel');
+    await expect(panel.getByText('网络不可用，请检查网络后重试')).toBeVisible();
+    await page.context().setOffline(false);
+    await panel.getByRole('button', { name: '重新加载' }).click();
+    await expect(panel.locator('.approval-row').first()).toBeVisible();
+  });
+});
+
+const builtApp = fileURLToPath(new URL(`../${process.env.QORVEX_DIST ?? 'dist'}/`, import.meta.url));
+const ownCopy = mkdtempSync(join(tmpdir(), 'qorvex-app-'));
+
+test.describe('a new version', () => {
+  test.beforeAll(() => cpSync(builtApp, ownCopy, { recursive: true }));
+  test.use({ serverOptions: { distDir: ownCopy } });
+
+  test('is taken on the next start, not in the middle of a form', async ({ page }) => {
+    await login(page, 'admin');
+    await appFilesKept(page);
+    await page.getByText('个人中心').click();
+    await screen(page).getByText('修改密码').click();
+    await expectScreen(page, 'pages/center/changepassword');
+    await page.getByPlaceholder('请输入原密码').fill('typed-before-the-update');
+
+    // The server gets a new version; the worker finds and installs it while the form is open.
+    const index = join(ownCopy, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="qorvex-build" content="next">'));
+    const worker = join(ownCopy, 'sw.js');
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/const VERSION = "[^"]+"/, 'const VERSION = "next"'));
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const installing = registration?.installing;
+      if (installing) await new Promise((r) => installing.addEventListener('statechange', () => installing.state === 'installed' && r(null)));
+    });
+    await page.waitForTimeout(500);
+    await expect(page.getByPlaceholder('请输入原密码')).toHaveValue('typed-before-the-update');
+    await expect(page.locator('meta[name="qorvex-build"]')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.locator('meta[name="qorvex-build"]')).toHaveCount(1);
+    await expectScreen(page, 'pages/center/changepassword');
   });
 });

@@ -10,7 +10,7 @@ const SHORT = 'public, max-age=3600';
 // Hashed build output never changes under its name; the entry page and settings must always be fresh.
 function cacheControlFor(relative: string): string {
   if (relative.startsWith('assets/')) return IMMUTABLE;
-  if (relative === 'index.html' || relative === 'config.json') return NO_CACHE;
+  if (relative === 'index.html' || relative === 'config.json' || relative === 'sw.js') return NO_CACHE;
   return SHORT;
 }
 

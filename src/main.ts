@@ -5,6 +5,7 @@ import { installGlobalProperties } from './app/globalProperties';
 import { setGlobal } from './app/globals';
 import { defaultSettings, parseSettings, useSettings } from './app/settings';
 import { startNavigator } from './app/navigator';
+import { keepAppFiles, takeWaitingVersion } from './app/serviceWorker';
 import { dismissBoot } from './app/boot';
 import { readSession } from './app/session';
 import { startPlatform } from './platform';
@@ -46,6 +47,8 @@ function overlayOpen(): boolean {
 
 async function start() {
   performance.mark('qorvex:start');
+  // A new version downloaded during an earlier use is taken now, before any screen is open.
+  if (await takeWaitingVersion()) return;
   const settings = await readSettings();
   performance.mark('qorvex:settings');
   useSettings(settings);
@@ -66,6 +69,7 @@ async function start() {
   await startNavigator({ history: true, overlayOpen, quit: shell.quit ?? (() => history.back()), keep: tabStorage() }, window.location.hash);
   performance.mark('qorvex:first-screen');
   shell.firstScreenShown();
+  keepAppFiles();
   // Without a session the login screen takes over the static login; otherwise it just goes.
   if (readSession()) dismissBoot();
 }

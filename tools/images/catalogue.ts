@@ -3,6 +3,7 @@ import { homeBackgroundSvg } from './background';
 import { lockupSvg } from './brand';
 import { fileIconSvg, type FileIcon } from './fileIcons';
 import { chevronSvg, deleteMarkSvg } from './marks';
+import { webAppIconSvg } from './webIcons';
 
 /** One image of public/static: its file name and its drawing, which sets the pixel size. */
 export interface StaticImage {
@@ -61,4 +62,10 @@ export const staticImages: StaticImage[] = [
 
   { file: 'icon_delete_red.png', svg: () => deleteMarkSvg(48) },
   { file: 'icon_right_black.png', svg: () => chevronSvg(32) },
+
+  // The installed web app (manifest.webmanifest, index.html).
+  { file: 'app-icon-192.png', svg: () => webAppIconSvg(192, 'any'), exact: true },
+  { file: 'app-icon-512.png', svg: () => webAppIconSvg(512, 'any'), exact: true },
+  { file: 'app-icon-maskable-512.png', svg: () => webAppIconSvg(512, 'maskable'), exact: true },
+  { file: 'apple-touch-icon.png', svg: () => webAppIconSvg(180, 'maskable'), exact: true },
 ];

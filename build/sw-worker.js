@@ -1,0 +1,63 @@
+/* global VERSION, FILES */
+// The app's own files, kept so that it opens and moves between screens without a network.
+// Business calls, uploads and server files always go to the network. A new version installs beside
+// the running one and waits: the app takes it when it next starts, never while it is in use.
+const CACHE = `qorvex-${VERSION}`;
+const scope = new URL(self.registration.scope);
+const ENTRY = new URL('./', scope).href;
+const SETTINGS = new URL('config.json', scope).href;
+const OWN = new Set(FILES.map((file) => new URL(file, scope).href));
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(CACHE).then((cache) => cache.addAll([...OWN].map((href) => new Request(href, { cache: 'reload' })))),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((n) => n.startsWith('qorvex-') && n !== CACHE).map((n) => caches.delete(n))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'take-update') self.skipWaiting();
+});
+
+async function cached(href) {
+  const cache = await caches.open(CACHE);
+  return cache.match(href);
+}
+
+// Deployment settings may change without a new build: ask the server, keep the last answer.
+async function settings(request) {
+  const cache = await caches.open(CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(SETTINGS, response.clone());
+    return response;
+  } catch (error) {
+    const kept = await cache.match(SETTINGS);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return;
+  const href = url.origin + url.pathname;
+  if (request.mode === 'navigate' && href === ENTRY) {
+    // The entry page of this version, which names the files this version keeps.
+    event.respondWith(cached(`${ENTRY}index.html`).then((kept) => kept ?? fetch(request)));
+  } else if (href === SETTINGS) {
+    event.respondWith(settings(request));
+  } else if (OWN.has(href)) {
+    event.respondWith(cached(href).then((kept) => kept ?? fetch(request)));
+  }
+});
