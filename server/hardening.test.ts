@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { EXPIRED_MSG } from './envelope';
 import { LoginLimiter } from './login-limit';
 import { contentSecurityPolicy, inlineScriptHashes } from './security';
 import { SessionStore } from './session';
-import { call, login, PASSWORD, scratchDir, startServer } from './test-support';
+import { call, login, multipartFile, PASSWORD, scratchDir, startServer } from './test-support';
 import { buildServer } from './app';
 import type { DemoUser } from './users';
 
@@ -105,5 +105,20 @@ describe('wrong passwords', () => {
       expect(await call(app, 'login', { ...wrong, password })).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' });
     }
     expect((await call(app, 'login', { account: 'admin', password: PASSWORD, type: 1 })).code).toBe(1);
+  });
+});
+
+describe('uploads', () => {
+  it('refuses an image over 10 MB and stores nothing', async () => {
+    const uploadDir = path.join(await scratchDir(), 'store');
+    const app = await startServer({ uploadDir });
+    const token = await login(app, 'admin');
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
+    big.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const body = multipartFile('file', 'big.png', 'image/png', big);
+    const reply = await app.inject({ method: 'POST', url: '/api/common/upload', payload: body.payload, headers: { ...body.headers, token } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ code: 0, msg: '图片不能超过10MB' });
+    await expect(readdir(uploadDir)).rejects.toThrow();
   });
 });
