@@ -12,10 +12,13 @@ type Calls = { [K in keyof NativePlugins]: string[] };
 export function createFakePlugins() {
   const prefs = new Map<string, string>();
   const secure = new Map<string, string>();
-  const written = new Map<string, Blob | string>();
+  /** Base64 text written to each cache path, the pieces in order. */
+  const written = new Map<string, string>();
   const calls = {} as Calls;
   const fail = new Map<string, Error>();
   const resumeListeners: (() => void)[] = [];
+  /** Paths handed to the viewer and the installer. */
+  const opened: string[] = [];
   const state = {
     platform: 'android' as 'android' | 'ios',
     scans: [] as ({ ScanResult: string } | Error)[],
@@ -65,11 +68,13 @@ export function createFakePlugins() {
     filesystem: {
       writeFile: record('filesystem', 'writeFile', ({ path, data }: { path: string; data: string }) => {
         written.set(path, data);
-        return { uri: `file:///data/user/0/cn.qorvex.app/cache/${path}` };
+        return { uri: `file:///data/user/0/cn.qorvex.app/cache/${encodeURI(path)}` };
       }),
-      deleteFile: record('filesystem', 'deleteFile', () => undefined),
+      appendFile: record('filesystem', 'appendFile', ({ path, data }: { path: string; data: string }) => {
+        written.set(path, `${written.get(path) ?? ''}${data}`);
+      }),
     } as unknown as NativePlugins['filesystem'],
-    fileViewer: { openDocumentFromLocalPath: record('fileViewer', 'openDocumentFromLocalPath', () => undefined) },
+    fileViewer: { openDocumentFromLocalPath: record('fileViewer', 'openDocumentFromLocalPath', ({ path }: { path: string }) => void opened.push(path)) },
     app: {
       getInfo: record('app', 'getInfo', () => ({ name: 'Qorvex', id: 'cn.qorvex.app', build: '31', version: '3.1.2' })),
       addListener: ((_event: string, fn: () => void) => {
@@ -87,11 +92,11 @@ export function createFakePlugins() {
     packageInstall: {
       canInstall: record('packageInstall', 'canInstall', () => ({ allowed: state.installAllowed.shift() ?? true })),
       openInstallSettings: record('packageInstall', 'openInstallSettings', () => undefined),
-      install: record('packageInstall', 'install', () => undefined),
+      install: record('packageInstall', 'install', ({ path }: { path: string }) => void opened.push(path)),
     },
   };
 
   /** The user comes back to the app. */
   const resume = () => [...resumeListeners].forEach((fn) => fn());
-  return { plugins, prefs, secure, written, calls, fail, state, resume, resumeListeners };
+  return { plugins, prefs, secure, written, opened, calls, fail, state, resume, resumeListeners };
 }

@@ -19,7 +19,7 @@ export interface NativePlugins {
   barcode: CapacitorBarcodeScannerPlugin;
   camera: Pick<CameraPlugin, 'getPhoto' | 'pickImages'>;
   actionSheet: ActionSheetPlugin;
-  filesystem: Pick<FilesystemPlugin, 'writeFile' | 'deleteFile'>;
+  filesystem: Pick<FilesystemPlugin, 'writeFile' | 'appendFile'>;
   fileViewer: Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>;
   app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'exitApp'>;
   appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;

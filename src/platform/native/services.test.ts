@@ -8,7 +8,7 @@ import { createNativeDocumentViewer, viewerFileName } from './documents';
 import { createNativeAppStore, createNativeInstaller } from './installer';
 import { createNativeSystemInfo } from './system';
 import { createNativePlatform } from './index';
-import { safeFileName } from './files';
+import { safeFileName, writeTempFile } from './files';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/common/feedback', () => ({ toast, confirm: vi.fn(async () => true) }));
@@ -124,10 +124,18 @@ describe('document viewer', () => {
     expect(await viewerFileName(make(), hint, name)).toBe(expected);
   });
 
-  it('writes the file to the cache and opens it there', async () => {
-    await createNativeDocumentViewer(fake.plugins).open(PDF(), 'docx', 'a/b');
-    expect([...fake.written.keys()]).toEqual(['downloads/a_b.pdf']);
-    expect(fake.calls.fileViewer).toEqual(['openDocumentFromLocalPath']);
+  it('writes the file to the cache and opens it there by its plain path', async () => {
+    await createNativeDocumentViewer(fake.plugins).open(PDF(), 'docx', 'a/b 纪要');
+    expect([...fake.written.keys()]).toEqual(['downloads/a_b 纪要.pdf']);
+    expect(fake.opened).toEqual(['/data/user/0/cn.qorvex.app/cache/downloads/a_b 纪要.pdf']);
+  });
+
+  it('a large file crosses the bridge in pieces that add up to the file', async () => {
+    const data = new Uint8Array(2_000_000).map((_, i) => (i * 7) % 251);
+    await writeTempFile(fake.plugins.filesystem, new Blob([data]), 'big.apk');
+    expect(fake.calls.filesystem).toEqual(['writeFile', 'appendFile', 'appendFile']);
+    const back = Buffer.from(fake.written.get('downloads/big.apk') ?? '', 'base64');
+    expect(back.equals(Buffer.from(data))).toBe(true);
   });
 
   it.each([
@@ -152,7 +160,7 @@ describe('package installer', () => {
     const ask = vi.fn();
     await createNativeInstaller(fake.plugins, ask).install(apk(), 'qorvex-3.2.0.apk');
     expect(ask).not.toHaveBeenCalled();
-    expect([...fake.written.keys()]).toEqual(['downloads/qorvex-3.2.0.apk']);
+    expect(fake.opened).toEqual(['/data/user/0/cn.qorvex.app/cache/downloads/qorvex-3.2.0.apk']);
     expect(fake.calls.packageInstall).toEqual(['canInstall', 'install']);
   });
 
