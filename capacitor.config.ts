@@ -26,7 +26,8 @@ const config: CapacitorConfig = {
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },
-    StatusBar: { style: 'DARK', backgroundColor: '#ffffff', overlaysWebView: false },
+    // Dark text on the white title bars.
+    StatusBar: { style: 'LIGHT', backgroundColor: '#ffffff', overlaysWebView: false },
   },
 };
 
