@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { CATALOGUE_PATHS } from './catalogue-paths';
+import { API_BASE } from './operations';
+import { login, startServer } from './test-support';
+
+// Every parameter name that a demo operation reads, so that each bad value reaches the code that reads it.
+const NAMES = [
+  ...new Set(
+    readdirSync(new URL('./modules/', import.meta.url))
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .map((f) => readFileSync(new URL(`./modules/${f}`, import.meta.url), 'utf8'))
+      .flatMap((source) => [
+        ...[...source.matchAll(/\bquery\.(\w+)|\bquery\[['"](\w+)['"]\]/g)].map((m) => m[1] ?? m[2]!),
+        ...[...source.matchAll(/\{([^}]*)\} = query\b/g)].flatMap((m) => m[1]!.split(',').map((part) => part.split(/[=:]/)[0]!.trim())),
+        // Names a module reads through a table of its own ('project_id', …).
+        ...[...source.matchAll(/'([a-z]+(?:_[a-z]+)+)'/g)].map((m) => m[1]!),
+      ]),
+  ),
+  'page',
+  'id',
+].sort();
+
+const BAD_VALUES: [string, string][] = [
+  ['a wrong type', 'abc'],
+  ['a huge number', '99999999999999999999999'],
+  ['a negative number', '-1'],
+  ['a fraction', '1.5'],
+  ['markup', '<img src=x onerror=alert(1)>'],
+  ['a path', '../../../etc/passwd'],
+  ['broken JSON', '{"id":'],
+  ['JSON of the wrong shape', '[null,{"a":[]}]'],
+  ['a very long text', 'x'.repeat(20_000)],
+];
+
+const INTERNAL = ['服务器繁忙，请稍后再试', '请求无效'];
+
+describe('malformed parameters', () => {
+  it('every operation answers each with an envelope: never a server error, a clear message on refusal', async () => {
+    const app = await startServer();
+    const token = await login(app, 'admin');
+    const cases = [['nothing at all', {}] as const, ...BAD_VALUES.map(([what, value]) => [what, Object.fromEntries(NAMES.map((n) => [n, value]))] as const)];
+    const faults: string[] = [];
+    const missing = new Set<string>();
+    for (const [name, path] of CATALOGUE_PATHS) {
+      if (name === 'login') continue; // tried without limit it locks the account; its own tests cover it
+      for (const [what, query] of cases) {
+        const reply = await app.inject({ method: 'GET', url: API_BASE + path, query, headers: { token } });
+        if (reply.statusCode === 404) {
+          missing.add(name);
+          continue;
+        }
+        let body: { code?: unknown; msg?: unknown } = {};
+        try {
+          body = reply.json();
+        } catch {
+          // not JSON: reported below
+        }
+        const refusedClearly = body.code === 0 && typeof body.msg === 'string' && body.msg.trim() !== '' && !INTERNAL.includes(body.msg);
+        if (reply.statusCode >= 500 || !(body.code === 1 || refusedClearly)) {
+          faults.push(`${name} with ${what}: HTTP ${reply.statusCode} ${reply.body.slice(0, 120)}`);
+        }
+      }
+    }
+    console.log('not answered', [...missing], NAMES.length);
+    expect(faults).toEqual([]);
+    // And the server is still up.
+    expect(await login(app, 'staff')).toMatch(/^[0-9a-f]+$/);
+  }, 60_000);
+});
