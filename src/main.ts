@@ -52,7 +52,7 @@ async function start() {
   const settings = await readSettings();
   performance.mark('qorvex:settings');
   useSettings(settings);
-  const shell = await startPlatform();
+  const shell = await startPlatform({ overlayOpen });
 
   // Root and global state.
   const app = createApp(App);

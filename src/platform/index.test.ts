@@ -14,7 +14,7 @@ describe('choosing the platform at start-up', () => {
 
   it('the browser never loads the native services', async () => {
     const loadNative = vi.fn();
-    const shell = await startPlatform(false, loadNative);
+    const shell = await startPlatform({ native: false, loadNative });
     expect(loadNative).not.toHaveBeenCalled();
     expect(shell.native).toBe(false);
     expect(shell.quit).toBeUndefined();
@@ -24,7 +24,10 @@ describe('choosing the platform at start-up', () => {
   it('inside the shell the native services are installed', async () => {
     const services = createFakePlatform({ platform: 'ios' });
     const firstScreenShown = vi.fn();
-    const shell = await startPlatform(true, async () => ({ services, firstScreenShown }));
+    const overlayOpen = () => true;
+    const loadNative = vi.fn(async () => ({ services, firstScreenShown }));
+    const shell = await startPlatform({ native: true, overlayOpen, loadNative });
+    expect(loadNative).toHaveBeenCalledWith(overlayOpen);
     expect(platform()).toBe(services);
     shell.firstScreenShown();
     expect([shell.native, firstScreenShown.mock.calls.length]).toEqual([true, 1]);
@@ -32,8 +35,11 @@ describe('choosing the platform at start-up', () => {
 
   it('native services that fail to start leave the browser ones working', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const shell = await startPlatform(true, async () => {
-      throw new Error('plugin missing');
+    const shell = await startPlatform({
+      native: true,
+      loadNative: async () => {
+        throw new Error('plugin missing');
+      },
     });
     expect(shell.native).toBe(false);
     expect(platform().secure).toBeDefined();

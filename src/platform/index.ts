@@ -35,13 +35,19 @@ export function isNativeShell(win: Window = window): boolean {
  * a chunk of its own that browsers never load. Should it fail to start, the browser services keep the
  * app usable.
  */
-export async function startPlatform(
+export async function startPlatform({
+  overlayOpen = () => false,
   native = isNativeShell(),
-  loadNative = () => import('./native').then((m) => m.createNativePlatform()),
-): Promise<Shell> {
+  loadNative = (open: () => boolean) => import('./native').then((m) => m.createNativePlatform(undefined, open)),
+}: {
+  /** Whether a dialog or sheet is open over the screen (Android's back key closes it first). */
+  overlayOpen?: () => boolean;
+  native?: boolean;
+  loadNative?: (overlayOpen: () => boolean) => Promise<{ services: Platform; firstScreenShown(): void; quit?: () => void }>;
+} = {}): Promise<Shell> {
   if (native) {
     try {
-      const shell = await loadNative();
+      const shell = await loadNative(overlayOpen);
       installPlatform(shell.services);
       return { native: true, firstScreenShown: shell.firstScreenShown, quit: shell.quit };
     } catch (error) {

@@ -17,6 +17,7 @@ export function createFakePlugins() {
   const calls = {} as Calls;
   const fail = new Map<string, Error>();
   const resumeListeners: (() => void)[] = [];
+  const backListeners: ((e: { canGoBack: boolean }) => void)[] = [];
   /** Paths handed to the viewer and the installer. */
   const opened: string[] = [];
   const state = {
@@ -77,9 +78,10 @@ export function createFakePlugins() {
     fileViewer: { openDocumentFromLocalPath: record('fileViewer', 'openDocumentFromLocalPath', ({ path }: { path: string }) => void opened.push(path)) },
     app: {
       getInfo: record('app', 'getInfo', () => ({ name: 'Qorvex', id: 'cn.qorvex.app', build: '31', version: '3.1.2' })),
-      addListener: ((_event: string, fn: () => void) => {
-        resumeListeners.push(fn);
-        const handle: PluginListenerHandle = { remove: async () => void resumeListeners.splice(resumeListeners.indexOf(fn), 1) };
+      addListener: ((event: string, fn: (e: { canGoBack: boolean }) => void) => {
+        const list = event === 'backButton' ? backListeners : resumeListeners;
+        list.push(fn);
+        const handle: PluginListenerHandle = { remove: async () => void list.splice(list.indexOf(fn), 1) };
         return Promise.resolve(handle);
       }) as unknown as NativePlugins['app']['addListener'],
       exitApp: record('app', 'exitApp', () => undefined),
@@ -98,5 +100,7 @@ export function createFakePlugins() {
 
   /** The user comes back to the app. */
   const resume = () => [...resumeListeners].forEach((fn) => fn());
-  return { plugins, prefs, secure, written, opened, calls, fail, state, resume, resumeListeners };
+  /** The Android back key. */
+  const back = (canGoBack: boolean) => [...backListeners].forEach((fn) => fn({ canGoBack }));
+  return { plugins, prefs, secure, written, opened, calls, fail, state, resume, resumeListeners, back, backListeners };
 }

@@ -238,6 +238,25 @@ describe('native platform', () => {
     await vi.waitFor(() => expect(fake.calls.splash).toEqual(['hide']));
     expect(fake.calls.app).toContain('exitApp');
     fake.state.platform = 'ios';
+    fake.backListeners.length = 0;
     expect((await createNativePlatform(fake.plugins)).quit).toBeUndefined();
+    expect(fake.backListeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['steps back through the history', true, false, 'back'],
+    ['on the first entry closes an open overlay', false, true, 'popstate'],
+    ['on the first entry with nothing open leaves the app', false, false, 'exit'],
+  ])('the Android back key %s', async (_n, canGoBack, overlay, expected) => {
+    await createNativePlatform(fake.plugins, () => overlay);
+    const seen: string[] = [];
+    const back = vi.spyOn(history, 'back').mockImplementation(() => void seen.push('back'));
+    const onPop = () => seen.push('popstate');
+    window.addEventListener('popstate', onPop);
+    fake.back(canGoBack);
+    window.removeEventListener('popstate', onPop);
+    back.mockRestore();
+    if (fake.calls.app?.includes('exitApp')) seen.push('exit');
+    expect(seen).toEqual([expected]);
   });
 });
