@@ -177,3 +177,46 @@ test('a report page that fails to load shows the web view\'s failure with a way 
   await expectScreen(page, SEARCH);
   await expect(field(page, '开始时间').locator('input')).toHaveValue(`${YEAR - 1}-01-01`);
 });
+
+/** The grand total of a management cost report for one project, read from its totals row. */
+async function manageCostTotal(page: Page): Promise<number> {
+  await page.getByText('报表', { exact: true }).click();
+  await screen(page, LIST).getByText('管理费用统计表', { exact: true }).click();
+  await pick(page, '年份');
+  await chooseMany(page, '项目区域', ['滨江区']);
+  await chooseMany(page, '项目名称', ['滨江花园项目']);
+  const report = await query(page);
+  const total = await report.locator('tfoot td').last().innerText();
+  for (const route of [REPORT, SEARCH, LIST]) {
+    await expectScreen(page, route);
+    await page.goBack();
+  }
+  await expectScreen(page, 'pages/index/index');
+  return Number(total.replace(/[￥,]/g, ''));
+}
+
+test('a report before and after an order made in the app differs by that order', async ({ page }) => {
+  await login(page, 'admin');
+  const before = await manageCostTotal(page);
+
+  await page.getByText('订单管理').click();
+  await screen(page, 'pages/orderUser/index').getByRole('button', { name: '添加佣金订单' }).click();
+  const editor = screen(page, 'pages/orderUser/edit');
+  await editor.getByRole('radio', { name: '非合同订单' }).click();
+  await editor.locator('.van-field').filter({ hasText: '下单项目' }).click();
+  const wheel = page.locator('.van-picker:visible');
+  await wheel.getByText('滨江花园项目', { exact: true }).dispatchEvent('click');
+  await wheel.getByRole('button', { name: '确认' }).click();
+  await editor.locator('.van-field').filter({ hasText: '所属科目' }).click();
+  await screen(page, 'pages/select/SelectSubject').getByRole('button', { name: '选择' }).first().click();
+  await editor.locator('.van-field').filter({ hasText: '供应商' }).click();
+  await screen(page, 'pages/select/SelectSupplier').getByRole('button', { name: '选择' }).first().click();
+  await editor.getByRole('textbox', { name: '主题' }).fill('十二月渠道佣金结算');
+  await editor.getByRole('textbox', { name: '对账金额' }).fill('1234.50');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expectScreen(page, 'pages/orderUser/index');
+  await page.goBack();
+  await expectScreen(page, 'pages/index/index');
+
+  expect(Math.round((await manageCostTotal(page)) * 100 - before * 100)).toBe(123450);
+});
