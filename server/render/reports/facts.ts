@@ -84,27 +84,6 @@ export interface ReportMeeting {
   issues: { id: number; name: string; reporter: string; plan_time: number }[];
 }
 
-// The orders store is read through the few methods the reports need.
-interface OrderSource {
-  all(): readonly {
-    id: number;
-    number: string;
-    type: number;
-    status: number;
-    building_id: number;
-    actual_building_id: number;
-    supplier_id: number;
-    contract_id: number | '';
-    subject_ids: readonly (number | '')[];
-    money: string;
-    createtime: number;
-    order_year: number;
-  }[];
-  subjectNode(id: number): { subject_name: string } | undefined;
-  contracts(buildingId: number): readonly { id: number; contract_name: string; building_id: number; supplier_id: number; total_price: string }[];
-  accountSubjects(buildingId: number, year: number): readonly { year: number; building_id: number; first_subject_name: string; months: readonly number[] }[];
-}
-
 const amount = (value: unknown) => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
@@ -115,11 +94,10 @@ export const yearOf = (seconds: number) => new Date((seconds + 8 * 3600) * 1000)
 
 export function gatherFacts(ctx: DemoContext): ReportFacts {
   const now = ctx.now();
-  const stores = ctx as DemoContext & { orders?: OrderSource };
   const materials = ctx.materials;
   const projects = materials.projects.map((p) => ({ id: p.id, name: p.building_name, area_id: areaOfAddress(p.address)?.id ?? 0 }));
-  const orderStore = stores.orders;
-  const orders: ReportOrder[] = (orderStore?.all() ?? []).map((o) => {
+  const orderStore = ctx.orders;
+  const orders: ReportOrder[] = orderStore.all().map((o) => {
     const first = o.subject_ids[0];
     return {
       id: o.id,
@@ -130,7 +108,7 @@ export function gatherFacts(ctx: DemoContext): ReportFacts {
       actual_building_id: o.actual_building_id || o.building_id,
       supplier_id: o.supplier_id,
       contract_id: typeof o.contract_id === 'number' ? o.contract_id : null,
-      subject: (typeof first === 'number' ? orderStore?.subjectNode(first)?.subject_name : undefined) ?? '未分科目',
+      subject: (typeof first === 'number' ? orderStore.subjectNode(first)?.subject_name : undefined) ?? '未分科目',
       money: amount(o.money),
       createtime: o.createtime,
       year: o.order_year || yearOf(o.createtime),
@@ -138,16 +116,14 @@ export function gatherFacts(ctx: DemoContext): ReportFacts {
   });
   const thisYear = yearOf(now);
   const years = Array.from({ length: 6 }, (_, i) => thisYear - 4 + i);
-  const budgets = orderStore
-    ? projects.flatMap((p) =>
-        years.flatMap((year) =>
-          orderStore.accountSubjects(p.id, year).map((s) => ({ building_id: s.building_id, year: s.year, subject: s.first_subject_name, months: s.months.map(amount) })),
-        ),
-      )
-    : [];
-  const contracts = orderStore
-    ? projects.flatMap((p) => orderStore.contracts(p.id).map((c) => ({ id: c.id, name: c.contract_name, building_id: c.building_id, supplier_id: c.supplier_id, total: amount(c.total_price) })))
-    : [];
+  const budgets = projects.flatMap((p) =>
+    years.flatMap((year) =>
+      orderStore.accountSubjects(p.id, year).map((s) => ({ building_id: s.building_id, year: s.year, subject: s.first_subject_name, months: s.months.map(amount) })),
+    ),
+  );
+  const contracts = projects.flatMap((p) =>
+    orderStore.contracts(p.id).map((c) => ({ id: c.id, name: c.contract_name, building_id: c.building_id, supplier_id: c.supplier_id, total: amount(c.total_price) })),
+  );
   const items = materials.allItems().map((item) => {
     const out = item.status === 3 || item.status === 5 ? materials.movementsOf(item.id).reduce((t, m) => Math.max(t, m.createtime), 0) : 0;
     return {
