@@ -50,6 +50,9 @@ export const staticImages: StaticImage[] = [
   badge('wzgl_db.png', 'cell', { glyph: 'transfer', hue: 'indigo' }),
   badge('wzgl_ljwz.png', 'cell', { glyph: 'takeParcel', hue: 'orange' }),
 
+  // Archives hub (the other entries reuse the materials hub's icons).
+  badge('da_yss.png', 'cell', { glyph: 'findFile', hue: 'indigo' }),
+
   // Meetings hub.
   badge('da_wjjy.png', 'cell', { glyph: 'borrowFile', hue: 'blue' }),
   badge('order.png', 'cell', { glyph: 'list', hue: 'teal' }),

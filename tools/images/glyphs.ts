@@ -55,6 +55,12 @@ function carryingHand(): string {
   );
 }
 
+/** A magnifying glass in the lower right, ringed in badge colour where it overlaps the glyph. */
+const magnifier = (cut: string): string =>
+  `<circle cx="30.5" cy="30.5" r="6.4" fill="${cut}" stroke="${cut}" stroke-width="5"/>` +
+  `<circle cx="30.5" cy="30.5" r="5.6" fill="#fff" fill-opacity=".38" stroke="#fff" stroke-width="${LINE}"/>` +
+  `<path d="M34.6 34.6l3.6 3.6" ${line(3.2)}/>`;
+
 const person = (cx: number, headY: number, r: number, shoulders: number, baseY: number, fill: string): string =>
   `<circle cx="${cx}" cy="${headY}" r="${r}" ${fill}/>` +
   `<path d="M${cx - shoulders} ${baseY}a${shoulders} ${shoulders * 0.85} 0 0 1 ${shoulders * 2} 0Z" ${fill}/>`;
@@ -137,9 +143,7 @@ export const glyphs = {
 
   findParcel: (cut) =>
     box(21, 20.5, 0.78, { top: solid, left: soft, right: 'fill="#fff" fill-opacity=".16"' }) +
-    `<circle cx="30.5" cy="30.5" r="6.4" fill="${cut}" stroke="${cut}" stroke-width="5"/>` +
-    `<circle cx="30.5" cy="30.5" r="5.6" fill="#fff" fill-opacity=".38" stroke="#fff" stroke-width="${LINE}"/>` +
-    `<path d="M34.6 34.6l3.6 3.6" ${line(3.2)}/>`,
+    magnifier(cut),
 
   crackedParcel: (cut) =>
     box(24, 24, 1, { top: soft, left: solid, right: solid }) +
@@ -171,6 +175,11 @@ export const glyphs = {
 
   takeParcel: () =>
     box(25.5, 16.6, 0.62, { top: solid, left: soft, right: 'fill="#fff" fill-opacity=".16"' }) + carryingHand(),
+
+  findFile: (cut) =>
+    page(11, 8.5, 20, 26) +
+    textLines(15.5, [17, 22], [9, 6]) +
+    magnifier(cut),
 
   borrowFile: () =>
     page(17.5, 7.5, 15, 18.5, 4.5) + textLines(21.2, [15, 19.5], [6, 4]) + carryingHand(),

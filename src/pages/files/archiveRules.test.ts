@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { addToBasket, basketIds, readPaperFile } from './basket';
+import { cloudPage, purchasePage } from './folderEntries';
+import { allowedEntries } from './hubEntries';
+import type { PaperFile } from './types';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
+
+describe('the archive hub', () => {
+  it.each([
+    ['303 alone', '303', ['文件借阅']],
+    ['301 and 304', '100,301,304', ['云文件目录', '云文件搜索', '文件归还']],
+    ['every code', '301,302,303,304', ['云文件目录', '云文件搜索', '采购资料目录', '采购资料搜索', '文件借阅', '文件归还']],
+  ])('shows what %s allows', async (_, menu, titles) => {
+    await fake.kv.set('userInfo', JSON.stringify({ token: 't', id: 1, menu_ids: menu }));
+    expect(allowedEntries().map((e) => e.title)).toEqual(titles);
+  });
+
+  it('shows nothing without a readable session', async () => {
+    await fake.kv.set('userInfo', '{broken');
+    expect(allowedEntries()).toEqual([]);
+  });
+});
+
+describe('folder listings', () => {
+  it('a purchase entry with a type is a file, one without is a folder, in the order received', () => {
+    const page = purchasePage({ rows: [{ id: 7, title: '报价.xlsx', imagetype: 'xlsx', url: '/f/a.xlsx' }, { id: 8, title: '合同', imagetype: '' }, null] });
+    expect(page.files.map((e) => [e.title, !!e.folder, e.file?.imagetype])).toEqual([['报价.xlsx', false, 'xlsx'], ['合同', true, undefined]]);
+    expect(page.files[1]?.icon).toMatch(/wenjian\.png$/);
+  });
+
+  it('a cloud reply without lists gives an empty page', () => {
+    expect(cloudPage({ dirs: 'x' })).toEqual({ folders: [], files: [] });
+  });
+});
+
+const paper = (id: number | string): PaperFile => ({ paper: { id, name: `档案${id}`, imagetype: 'pdf' }, rows: [] });
+
+describe('the basket', () => {
+  it('holds each paper once, in scan order, however its id is typed', () => {
+    let basket: PaperFile[] = [];
+    for (const found of [paper(3), paper(1), paper('3'), paper(2)]) basket = addToBasket(basket, found);
+    expect(basketIds(basket)).toBe('3,1,2');
+  });
+
+  it.each([
+    ['no paper', { rows: [] }],
+    ['a paper without id', { paper: { name: '档案' } }],
+    ['not an object', 'text'],
+  ])('refuses a reply with %s', (_, data) => {
+    expect(readPaperFile(data)).toBeNull();
+  });
+});
