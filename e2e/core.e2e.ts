@@ -121,7 +121,7 @@ test.describe('navigation', () => {
 
   test('the web view opens an encoded address with its title; other schemes show nothing', async ({ page, server }) => {
     await login(page, 'admin');
-    const target = `${server.url}/files/docs/ok?x=1&y=2`;
+    const target = `${server.url}/files/docs/meeting-report.pdf?x=1&y=2`;
     const params = JSON.stringify({ url: encodeURIComponent(target), title: '外部页面' });
     await page.goto(`./#/pages/webview/webview?params=${encodeURIComponent(params)}`);
     await expectScreen(page, 'pages/webview/webview');
@@ -132,8 +132,10 @@ test.describe('navigation', () => {
     // A link opened into a fresh start of the app works the same way.
     await page.goto(`./#/pages/webview/webview?params=${encodeURIComponent(evil)}`);
     await page.reload();
-    await expectScreen(page, 'pages/webview/webview');
-    await expect(page.locator('iframe.q-webview')).toHaveCount(0);
+    // The reload keeps the stack: the first web view stays below the new one.
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/webview/webview');
+    await expect(screen(page).locator('.van-nav-bar__title')).toHaveText('x');
+    await expect(screen(page).locator('iframe.q-webview')).toHaveCount(0);
   });
 });
 
