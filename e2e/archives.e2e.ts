@@ -136,6 +136,11 @@ test.describe('purchase folders', () => {
     await row(page, BUY, '工程量清单.xlsx').click();
     expect((await download).suggestedFilename()).toBe('工程量清单.xlsx');
     await expect(row(page, BUY, '招标公告.pdf').locator('img')).toHaveAttribute('src', /icon_pdf\.png$/);
+    // A file the server no longer has: the viewer says it cannot open what arrived.
+    await page.route('**/files/purchase/**', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: '文件不存在' }));
+    await row(page, BUY, '招标公告.pdf').click();
+    await expectToast(page, /文件无法打开/);
+    await expect(docSheet(page)).toBeHidden();
     await crumbs(page, BUY).filter({ hasText: '招标文件' }).click();
     await expect(row(page, BUY, '滨江花园精装修招标').locator('img')).toHaveAttribute('src', /wenjian\.png$/);
   });
