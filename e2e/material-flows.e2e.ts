@@ -248,3 +248,225 @@ test.describe('pickup and sale', () => {
     expect(server.app.demo.materials.item(priced.id)!.status).toBe(3);
   });
 });
+
+/** Picks a project in the project picker. */
+async function pickProject(page: Page, name: string) {
+  await expectScreen(page, 'pages/select/SelectBuilding');
+  await screen(page, 'pages/select/SelectBuilding').locator('.select-building__row').filter({ hasText: name }).getByRole('button', { name: '选择' }).click();
+}
+
+/** Ticks the first `count` rows of the material picker and hands them over; returns their names. */
+async function pickMaterials(page: Page, count: number): Promise<string[]> {
+  const picker = screen(page, 'pages/select/SelectProduct');
+  await expectScreen(page, 'pages/select/SelectProduct');
+  const boxes = picker.getByRole('checkbox');
+  await expect(boxes.first()).toBeVisible();
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await boxes.nth(i).click();
+    names.push(((await boxes.nth(i).getAttribute('aria-label')) ?? '').replace(/^选择/, ''));
+  }
+  await picker.getByRole('button', { name: '加入清单' }).click();
+  return names;
+}
+
+const tabOf = (page: Page, name: string) => screen(page).getByRole('tab', { name: new RegExp(`^${name}\\(`) });
+async function tabCount(page: Page, name: string): Promise<number> {
+  await expect(tabOf(page, name)).toHaveText(/\(\d+\)/);
+  return Number(/\((\d+)\)/.exec(await tabOf(page, name).innerText())?.[1]);
+}
+const shownCards = (page: Page) => screen(page).getByRole('tabpanel').locator('.application-card');
+
+/** Opens an application from the visible list and decides it with "通过". */
+async function pass(page: Page, theme: string) {
+  await shownCards(page).filter({ hasText: theme }).locator('.application-card__main').click();
+  await expectScreen(page, 'pages/approvelist/approveDetail');
+  await screen(page, 'pages/approvelist/approveDetail').locator('.approve-detail__bar').getByRole('button', { name: '通过', exact: true }).click();
+  await page.locator('.decision-dialog').getByRole('button', { name: '确定' }).click();
+}
+
+test.describe('loss applications', () => {
+  const LIST = 'pages/product/ApplyLose/listLose';
+  const FORM = 'pages/product/ApplyLose/addLoseOrder';
+
+  test('a damage application with picked materials: its list tab, 我的申请, decided by the approver, moved to 通过', async ({ page, server }) => {
+    await openHub(page);
+    await screen(page, HUB).getByText('报损申请', { exact: true }).click();
+    await expectScreen(page, LIST);
+    await expect(page.locator('.q-page__bar').last()).toContainText('报损申请');
+    // Every tab's count fills in as the screen loads.
+    const pending = await tabCount(page, '审批中');
+    expect(await tabCount(page, '不通过')).toBe(1);
+    const passed = await tabCount(page, '通过');
+
+    await screen(page, LIST).getByRole('button', { name: '发起申请' }).click();
+    await expectScreen(page, FORM);
+    const form = screen(page, FORM);
+    await form.getByRole('button', { name: '添加物资' }).click();
+    await expectToast(page, '请先选择项目');
+    await expectScreen(page, FORM);
+
+    await form.getByPlaceholder('请选择项目').click();
+    await pickProject(page, '云栖湾项目');
+    await expect(form.getByPlaceholder('请选择项目')).toHaveValue('云栖湾项目');
+    await form.getByRole('button', { name: '添加物资' }).click();
+    const names = await pickMaterials(page, 2);
+    await expectScreen(page, FORM);
+    const entries = form.locator('.loss-form__item');
+    await expect(entries).toHaveCount(2);
+    await expect(entries.first()).toContainText(`1、${names[0]}`);
+    await entries.nth(1).getByRole('radio', { name: '部分报损' }).click();
+    await entries.nth(1).getByPlaceholder('请输入备注').fill('灯罩破损');
+    await form.getByPlaceholder('请输入主题').fill('云栖湾样板间家具报损');
+
+    const sent = page.waitForRequest((r) => r.url().includes('/material/item/addLossApproval'));
+    await form.getByRole('button', { name: '提交' }).click();
+    const query = Object.fromEntries(new URL((await sent).url()).searchParams);
+    expect(query).toMatchObject({ type: '1', theme: '云栖湾样板间家具报损', building_id: '14' });
+    const listed = JSON.parse(query.itemlist!) as { id: number; type: number; remark: string }[];
+    expect(listed.map((i) => [i.type, i.remark])).toEqual([[1, ''], [11, '灯罩破损']]);
+    await expectToast(page, '提交成功');
+    await expectScreen(page, LIST);
+    await expect(shownCards(page).first()).toContainText('云栖湾样板间家具报损');
+    await expect(shownCards(page).first()).toContainText('审批中');
+
+    // The applicant finds it under 我的申请; the approver decides it from 内部审批.
+    await page.goBack();
+    await page.goBack();
+    await page.getByText('审批管理', { exact: true }).click();
+    await screen(page).getByText('我的申请', { exact: true }).click();
+    await expect(screen(page).getByRole('tabpanel').locator('.approval-row').filter({ hasText: '云栖湾样板间家具报损' })).toBeVisible();
+    await page.goBack();
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    await screen(page).getByRole('tabpanel').locator('.approval-row').filter({ hasText: '云栖湾样板间家具报损' }).click();
+    const detail = screen(page, 'pages/approvelist/approveDetail');
+    await expect(detail.locator('.approve-detail__name').filter({ hasText: names[1]! })).toBeVisible();
+    await detail.locator('.approve-detail__bar').getByRole('button', { name: '通过', exact: true }).click();
+    await page.locator('.decision-dialog').getByRole('button', { name: '确定' }).click();
+    await expectScreen(page, 'pages/approvelist/list');
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByText('物资管理', { exact: true }).click();
+    await screen(page, HUB).getByText('报损申请', { exact: true }).click();
+    await expect(tabOf(page, '通过')).toHaveText(`通过(${passed + 1})`);
+    await expect(tabOf(page, '审批中')).toHaveText(`审批中(${pending})`);
+    await tabOf(page, '通过').click();
+    await expect(shownCards(page).filter({ hasText: '云栖湾样板间家具报损' })).toContainText('通过');
+    // Passed: the items now carry the damage they were reported with.
+    expect(listed.map((i) => server.app.demo.materials.item(i.id)!.status)).toEqual([1, 11]);
+  });
+
+  for (const [entry, type] of [['报失申请', '0'], ['报废申请', '2']] as const) test(`a ${entry} asks no kind per item and sends the form kind for each`, async ({ page }) => {
+    await openHub(page);
+    await screen(page, HUB).getByText(entry, { exact: true }).click();
+    await screen(page, LIST).getByRole('button', { name: '发起申请' }).click();
+    const form = screen(page, FORM);
+    await form.getByPlaceholder('请选择项目').click();
+    await pickProject(page, '锦绣华庭项目');
+    await form.getByRole('button', { name: '添加物资' }).click();
+    await pickMaterials(page, 1);
+    await expect(form.locator('.loss-form__item')).toHaveCount(1);
+    await expect(form.getByText('类型：')).toHaveCount(0);
+    await form.getByPlaceholder('请输入主题').fill(`锦绣华庭${entry}`);
+    const sent = page.waitForRequest((r) => r.url().includes('/material/item/addLossApproval'));
+    await form.getByRole('button', { name: '提交' }).click();
+    const query = Object.fromEntries(new URL((await sent).url()).searchParams);
+    expect(query.type).toBe(type);
+    expect((JSON.parse(query.itemlist!) as { type: number }[]).map((i) => i.type)).toEqual([Number(type)]);
+    await expectScreen(page, LIST);
+    await expect(shownCards(page).first()).toContainText(`锦绣华庭${entry}`);
+  });
+});
+
+test.describe('allocations', () => {
+  const LIST = 'pages/product/changeProduct/listChange';
+  const FORM = 'pages/product/changeProduct/changeProduct';
+  const HANDLING = 'pages/product/handleChangeProduct/index';
+  const HANDLE = 'pages/product/handleChangeProduct/handleProduct';
+
+  test('from application to approval to handling, ending with the items in the target project', async ({ page, server }) => {
+    const lost = server.app.demo.materials.itemsOfProject(13).find((i) => i.status === 6)!;
+    await openHub(page);
+    await screen(page, HUB).getByText('调拨申请', { exact: true }).click();
+    await expectScreen(page, LIST);
+    await expect(screen(page, LIST).locator('.allocation-list__band .van-button')).toHaveText(['发起新申请', '待处理调拨']);
+
+    await screen(page, LIST).getByRole('button', { name: '发起新申请' }).click();
+    const form = screen(page, FORM);
+    await form.getByPlaceholder('请选择项目').first().click();
+    await pickProject(page, '城市之光项目');
+    await form.getByPlaceholder('请选择项目').last().click();
+    await pickProject(page, '翠湖天地项目');
+    await expect(form.getByPlaceholder('请选择项目').first()).toHaveValue('城市之光项目');
+    await expect(form.getByPlaceholder('请选择项目').last()).toHaveValue('翠湖天地项目');
+    await form.getByPlaceholder('请输入主题').fill('翠湖天地开放日物资调拨');
+    const sent = page.waitForRequest((r) => r.url().includes('/material/item/addAllocationApproval'));
+    await form.getByRole('button', { name: '提交' }).click();
+    expect(Object.fromEntries(new URL((await sent).url()).searchParams)).toMatchObject({ from_building_id: '13', to_building_id: '15', theme: '翠湖天地开放日物资调拨' });
+    await expectToast(page, '提交成功');
+    await expectScreen(page, LIST);
+    await expect(shownCards(page).first()).toContainText('翠湖天地开放日物资调拨');
+    await expect(shownCards(page).first().locator('.application-card__label')).toHaveText('审批中');
+
+    await pass(page, '翠湖天地开放日物资调拨');
+    await expectScreen(page, LIST);
+    await expect(shownCards(page).first().locator('.application-card__label')).toHaveText('通过');
+
+    await screen(page, LIST).getByRole('button', { name: '待处理调拨' }).click();
+    await expectScreen(page, HANDLING);
+    const card = shownCards(page).filter({ hasText: '翠湖天地开放日物资调拨' });
+    await expect(card.locator('.application-card__label')).toHaveText('待处理');
+    await card.getByRole('button', { name: '去处理' }).click();
+    await expectScreen(page, HANDLE);
+    const handle = screen(page, HANDLE);
+    await expect(handle.getByText('*请选择物资')).toBeVisible();
+
+    // An item that is no longer in stock is refused, and the list stays as chosen.
+    await handle.getByRole('button', { name: '选择物资' }).click();
+    const picker = screen(page, 'pages/select/SelectProduct');
+    await picker.getByPlaceholder('关键字').fill(lost.item_code);
+    await picker.getByText('搜索', { exact: true }).click();
+    await expect(picker.getByRole('checkbox')).toHaveCount(1);
+    await pickMaterials(page, 1);
+    await expectScreen(page, HANDLE);
+    await handle.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '当前不在库');
+    await expect(handle.locator('.handle-product__card')).toHaveCount(1);
+    await handle.getByRole('button', { name: '删除' }).click();
+
+    await handle.getByRole('button', { name: '选择物资' }).click();
+    await pickMaterials(page, 2);
+    await handle.getByRole('button', { name: '选择物资' }).click();
+    await pickMaterials(page, 1); // picked again: listed once
+    const cards = handle.locator('.handle-product__card');
+    await expect(cards).toHaveCount(2);
+    await cards.first().getByPlaceholder('请输入备注').fill('随车运送');
+    const handled = page.waitForRequest((r) => r.url().includes('/material/item/addAllocationItem'));
+    await handle.getByRole('button', { name: '提交' }).click();
+    const query = Object.fromEntries(new URL((await handled).url()).searchParams);
+    expect(query.flow_id).toBe('27');
+    const moved = JSON.parse(query.itemlist!) as { id: number; remark: string; item_code: string }[];
+    expect(moved.map((i) => i.remark)).toEqual(['随车运送', expect.any(String)]);
+    await expectScreen(page, HANDLING);
+    await expect(shownCards(page).filter({ hasText: '翠湖天地开放日物资调拨' })).toHaveCount(0);
+    // The handled tab keeps its rows until it is loaded again: open the handling list anew.
+    await page.goBack();
+    await screen(page, LIST).getByRole('button', { name: '待处理调拨' }).click();
+    await tabOf(page, '已处理').click();
+    const done = shownCards(page).filter({ hasText: '翠湖天地开放日物资调拨' });
+    await expect(done.locator('.application-card__label')).toHaveText('已处理');
+    await expect(done.getByRole('button', { name: '去处理' })).toHaveCount(0);
+
+    // 物资查询 now finds the item in the target project.
+    await page.goBack();
+    await page.goBack();
+    await expectScreen(page, HUB);
+    await screen(page, HUB).getByText('物资查询', { exact: true }).click();
+    const search = screen(page, 'pages/product/searchProduct/searchProduct');
+    await search.getByPlaceholder('关键字').fill(moved[0]!.item_code);
+    await search.getByText('搜索', { exact: true }).click();
+    await search.locator('.material-row__text').filter({ hasText: moved[0]!.item_code }).click();
+    await expect(screen(page, 'pages/product/searchProduct/searchProductDetail')).toContainText('翠湖天地项目');
+  });
+});
