@@ -78,12 +78,12 @@ test.describe('materials hub', () => {
     });
   }
 
-  test('the gift hand-out scans first; cancelling, a refused camera and an unreadable picture stay on the hub', async ({ page }) => {
+  test('the gift hand-out scans first; with the camera refused, cancelling stays on the hub', async ({ page }) => {
     await openHub(page);
     await screen(page, HUB).getByText('客户礼品发放', { exact: true }).click();
     const sheet = page.locator('.q-scan');
     // Headless Chromium without a camera refuses it: the sheet says so and the code can be typed.
-    await expect(sheet).toContainText('请输入编码');
+    await expect(sheet).toContainText('无法打开摄像头，请输入编码');
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(sheet).toHaveCount(0);
     await expectScreen(page, HUB);
