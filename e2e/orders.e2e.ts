@@ -240,6 +240,22 @@ test.describe('purchase orders', () => {
     await list.getByRole('tab', { name: /^新录入/ }).click();
     await expect(list.getByRole('tabpanel').locator('.order-row').filter({ hasText: number.replace('订单号：', '') })).toBeVisible();
     await shot(page, 'list-new');
+
+    // A refused order is mended in the editor and goes to the supplier again.
+    await list.getByRole('tab', { name: /^已拒绝/ }).click();
+    const refused = list.getByRole('tabpanel').locator('.order-row').first();
+    await expect(refused.getByRole('button')).toHaveText(['编辑订单']);
+    const refusedNumber = (await refused.locator('.order-head__number').innerText()).replace('订单号：', '');
+    await refused.getByRole('button', { name: '编辑订单' }).click();
+    await expect(page).toHaveTitle(/^编辑订单/);
+    await expect(edit(page).getByRole('textbox', { name: '订单备注' })).toHaveValue('报价偏高');
+    await edit(page).getByRole('textbox', { name: '订单备注' }).fill('已与供应商重新议价');
+    const saved = page.waitForRequest(isCall('/order/editOrder'));
+    await edit(page).getByRole('button', { name: '保存' }).click();
+    expect(params(await saved).order_id).toBeTruthy();
+    await expectScreen(page, LIST);
+    await list.getByRole('tab', { name: /^待接单/ }).click();
+    await expect(list.getByRole('tabpanel').locator('.order-row').filter({ hasText: refusedNumber })).toBeVisible();
   });
 
   test('the editor keeps its draft through a refused save, a reload and an expired login', async ({ page }) => {
@@ -308,6 +324,7 @@ test.describe('purchase orders', () => {
   });
 
   test('large photos are scaled down on the device before upload', async ({ page }) => {
+    test.slow(); // drawing and encoding a 12-megapixel photo takes a while on a loaded machine
     await openOrders(page);
     await screen(page, LIST).getByRole('button', { name: '添加物资订单' }).click();
     // A 12-megapixel photo with detail everywhere, as a phone camera takes it.

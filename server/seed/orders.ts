@@ -5,6 +5,7 @@ import {
   itemCode,
   linesTotal,
   materialsDirectory,
+  orderNumber,
   OrderStore,
   PHYSICAL_TYPES,
   type AccountSubject,
@@ -175,10 +176,6 @@ export function seedOrders(projects: readonly Project[], suppliers: readonly Sup
     });
   });
 
-  const numberOf = (id: number, at: number) => {
-    const d = new Date(at * 1000);
-    return `CG${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(id).padStart(4, '0')}`;
-  };
   let lineId = 0;
   let itemId = 0;
   const orders: PurchaseOrder[] = [];
@@ -198,7 +195,7 @@ export function seedOrders(projects: readonly Project[], suppliers: readonly Sup
     const createtime = now - plan.daysAgo * DAY - (i % 5) * 3600;
     const order: PurchaseOrder = {
       id,
-      number: numberOf(id, createtime),
+      number: orderNumber(id, createtime),
       status: plan.status,
       bpm_status: plan.bpm ?? 1,
       approval_id: null,
@@ -260,7 +257,7 @@ export function seedOrders(projects: readonly Project[], suppliers: readonly Sup
     orders.push({
       ...orders[0],
       id,
-      number: numberOf(id, createtime),
+      number: orderNumber(id, createtime),
       status: 1,
       type: 3,
       is_contract: 0,

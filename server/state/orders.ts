@@ -280,7 +280,8 @@ export class OrderStore {
 
   edit(id: number, draft: OrderDraft, user: DemoUser): PurchaseOrder {
     const order = this.ownOrder(id, user);
-    if (!EDITABLE.includes(order.status) || order.approval_id !== null) throw new Refusal('订单已发布，不能再修改；请先撤销订单');
+    if (order.approval_id !== null) throw new Refusal('订单正在BPM审批中，不能修改');
+    if (!EDITABLE.includes(order.status)) throw new Refusal('订单已发布，不能再修改；请先撤销订单');
     Object.assign(order, this.#fields(draft), { status: 0, bpm_status: 1 });
     return order;
   }
@@ -307,7 +308,7 @@ export class OrderStore {
   remove(id: number, user: DemoUser): void {
     const order = this.ownOrder(id, user);
     if (order.status !== 0) throw new Refusal('只有新录入的订单可以删除');
-    if (order.approval_id !== null) throw new Refusal('订单正在审批中，不能删除');
+    if (order.approval_id !== null) throw new Refusal('订单正在BPM审批中，不能删除');
     this.#orders.splice(this.#orders.indexOf(order), 1);
   }
 
@@ -410,9 +411,10 @@ export class OrderStore {
   }
 }
 
-function orderNumber(id: number, now: number): string {
-  const d = new Date(now * 1000);
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+/** CG + the day of placing in the company's time zone (UTC+8) + the order id. */
+export function orderNumber(id: number, placed: number): string {
+  const d = new Date((placed + 8 * 3600) * 1000);
+  const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
   return `CG${day}${String(id).padStart(4, '0')}`;
 }
 
