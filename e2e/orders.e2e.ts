@@ -153,8 +153,14 @@ test.describe('purchase orders', () => {
     await expect(detail.locator('.supplier-detail__status')).toContainText('已出货');
     await expect(detail.getByRole('button')).toHaveCount(0);
 
-    // Staff count the delivery in by scanning each label.
+    // Staff see the shipment, then count the delivery in by scanning each label.
     await switchUser(page, 'admin');
+    await screen(page).getByText('订单管理').click();
+    await screen(page, LIST).getByRole('tab', { name: /^已出货/ }).click();
+    await screen(page, LIST).getByRole('tabpanel').locator('.order-row').filter({ hasText: number }).click();
+    await expect(screen(page, DETAIL).getByText('已出货')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
     await screen(page).getByText('物资管理').click();
     await screen(page).getByText('物资入库清点').click();
     const receipts = screen(page, 'pages/product/OrderList/orderList');
