@@ -96,6 +96,7 @@ test.describe('cloud folders', () => {
     await crumbs(page, CLOUD).filter({ hasText: '会议纪要' }).click();
     await expectToast(page, '该文件夹不存在或已被删除');
     await expect(crumbs(page, CLOUD)).toHaveText(['根目录', '行政管理', '会议纪要']);
+    await expect(rows(page, CLOUD)).toHaveCount(0);
     await page.unroute('**/getCloudDirOrFileList*');
 
     await page.route('**/getCloudDirOrFileList*', (route) => route.fulfill({ json: { code: 1, msg: '', data: { dirs: [], files: [] } } }));
