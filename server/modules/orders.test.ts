@@ -131,6 +131,16 @@ describe('what each status allows', () => {
     expect((await staffList(-1)).rows.map((o) => o.id)).not.toContain(fresh.id);
   });
 
+  it('an order reported for BPM waits for the approval, which publishes it', async () => {
+    const id = (await save(await draft({ bpm_status: 2 }))).data!.id;
+    const waiting = (await staffList(0)).rows.find((o) => o.id === id);
+    expect(waiting).toMatchObject({ status: 0, bpm_status: 2 });
+    expect((await call(app, 'getDelUserOrder', { order_id: id }, admin)).msg).toBe('订单正在BPM审批中，不能删除');
+    const approvals = await ok<Paged<{ progress_id: number }>>('getSpListRecords', { type: 0, status: 0, page: 1, key: waiting!.number });
+    await ok('passornot', { id: approvals.rows[0]!.progress_id, status: 2, opinion: '' });
+    expect((await staffList(1)).rows.find((o) => o.id === id)).toMatchObject({ status: 1, bpm_status: 3 });
+  });
+
   it('refuses to revoke an order that went through BPM approval', async () => {
     const reported = (await staffList(2)).rows.find((o) => (o as Order & { bpm_status: number }).bpm_status === 3)!;
     expect((await call(app, 'getChangeUserOrder', { order_id: reported.id, status: 0 }, admin)).msg).toBe('订单已报BPM审批，不能撤销');

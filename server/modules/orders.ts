@@ -220,8 +220,9 @@ export const orders: DemoModule = (app, ctx) => {
       {
         theme: `采购订单${order.number}报批`,
         applicant: { id: order.admin_id, name: order.admin_name },
-        typelist: '6',
-        flowtypelist: '6',
+        // An order is spending: it shows as a 费用 application.
+        typelist: '1',
+        flowtypelist: '1',
         approvaltype_name: '采购订单',
         building_id: order.building_id,
         building_name: order.building_name,
