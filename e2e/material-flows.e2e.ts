@@ -401,11 +401,13 @@ test.describe('allocations', () => {
     await expect(form.getByPlaceholder('请选择项目').first()).toHaveValue('城市之光项目');
     await expect(form.getByPlaceholder('请选择项目').last()).toHaveValue('翠湖天地项目');
     await form.getByPlaceholder('请输入主题').fill('翠湖天地开放日物资调拨');
-    const sent = page.waitForRequest((r) => r.url().includes('/material/item/addAllocationApproval'));
-    await form.getByRole('button', { name: '提交' }).click();
-    expect(Object.fromEntries(new URL((await sent).url()).searchParams)).toMatchObject({ from_building_id: '13', to_building_id: '15', theme: '翠湖天地开放日物资调拨' });
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/material/item/addAllocationApproval') && sent.push(r.url())));
+    await form.getByRole('button', { name: '提交' }).dblclick();
     await expectToast(page, '提交成功');
     await expectScreen(page, LIST);
+    expect(sent).toHaveLength(1); // a double tap sends one request
+    expect(Object.fromEntries(new URL(sent[0]!).searchParams)).toMatchObject({ from_building_id: '13', to_building_id: '15', theme: '翠湖天地开放日物资调拨' });
     await expect(shownCards(page).first()).toContainText('翠湖天地开放日物资调拨');
     await expect(shownCards(page).first().locator('.application-card__label')).toHaveText('审批中');
 

@@ -67,7 +67,7 @@ export class LossApplicationStore {
       seen.add(item.id);
       if (item.building_id !== project.id) throw new Refusal(`物资“${item.material_name}”不属于${project.building_name}`);
       if (item.status !== 0) throw new Refusal(`物资“${item.material_name}”当前不在库，不能${LOSS_WORDS[request.type]}`);
-      if (this.pendingFor(item.id)) throw new Refusal(`物资“${item.material_name}”已有审批中的申请`);
+      if (this.pendingFor(item.id) || this.#materials.pendingReport(item.id)) throw new Refusal(`物资“${item.material_name}”已有审批中的申请`);
       if (!ITEM_LOSSES[request.type].includes(line.type)) throw new Refusal('物资的类型不正确');
       return { item, line };
     });
