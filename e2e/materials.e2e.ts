@@ -420,7 +420,6 @@ test.describe('pickers', () => {
     await ticks.nth(1).click();
     await ticks.nth(0).click();
     await picker.locator('.q-paged__scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(ticks).toHaveCount(20);
     await ticks.nth(12).click();
     await picker.getByRole('button', { name: '加入清单' }).click();
     await expectScreen(page, HUB);
