@@ -126,7 +126,7 @@ test.describe('trip calendar', () => {
     await expectScreen(page, ADD);
     await expect(form.getByLabel('发起人')).toHaveValue('王芳');
 
-    // Start on the free day at the picker's time; the end one hour earlier is refused.
+    // Start on the free day at ten; an end at nine that day is refused and the form stays.
     const picker = page.locator('.van-picker-group');
     await form.getByLabel('开始时间').click();
     await turnWheel(page, 2, two(free));
@@ -137,16 +137,12 @@ test.describe('trip calendar', () => {
     const start = await form.getByLabel('开始时间').inputValue();
 
     await form.getByLabel('结束时间').click();
+    await turnWheel(page, 2, two(free));
     await picker.getByRole('button', { name: '下一步' }).click();
     await turnWheel(page, 3, '09');
     await picker.getByRole('button', { name: '确认' }).click();
     await form.getByLabel('行程事由').fill('拜访客户洽谈合作');
     await form.getByLabel('参与人').fill('刘洋');
-    // The picker opened on today, so the end lies before the start unless the free day is earlier.
-    await form.getByLabel('结束时间').click();
-    await turnWheel(page, 2, two(free));
-    await picker.getByRole('button', { name: '下一步' }).click();
-    await picker.getByRole('button', { name: '确认' }).click();
     await form.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '结束时间不能早于开始时间');
     await expect(form.getByLabel('行程事由')).toHaveValue('拜访客户洽谈合作');
