@@ -97,12 +97,10 @@ function submitReport(ctx: DemoContext, kind: ReportKind, query: Query, user: De
         frombuilding: { id: project.id, building_name: project.building_name },
         remark: entries[n]!.remark,
       })),
-      // The applicant's own step is done at once, so the report is under way and its approver can decide it.
-      chain: [{ step_name: '发起申请', approver_id: user.id, user_name: user.nickname, role: '申请人' }, ...REPORT_CHAIN],
+      chain: REPORT_CHAIN,
     },
     ctx.now(),
   );
-  ctx.approvals.decide(approval.steps[0]!.id, user, 2, '', ctx.now());
   store.addReport(check, kind, entries.map((e) => ({ item_id: e.id, remark: e.remark, status: e.status })), approval.id);
   return { approval_id: approval.id };
 }

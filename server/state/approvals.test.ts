@@ -29,11 +29,16 @@ describe('an opened application', () => {
     expect(store.appliedBy(2, false).map((r) => r.id)).toEqual([opened.id]);
     expect(opened.materiallist[0]?.item.material_name).toBe('办公椅');
 
-    store.decide(opened.steps[0]!.id, user(1, '管理员'), 2, '', 1_780_000_100);
+    // Under way at once, behind the applicant's own step, which is nobody's decision.
+    expect(opened.status).toBe(1);
+    expect(opened.steps.map((s) => [s.step_name, s.status])).toEqual([['发起申请', 2], ['部门审批', 1], ['总经理审批', 0]]);
+    expect(store.decidedBy(2)).toEqual([]);
+
+    store.decide(opened.steps[1]!.id, user(1, '管理员'), 2, '', 1_780_000_100);
     expect(settled).toEqual([]);
     expect(store.awaiting(104).map((r) => r.id)).toEqual([opened.id]);
 
-    store.decide(opened.steps[1]!.id, user(104, '赵敏'), 3, '不同意', 1_780_000_200);
+    store.decide(opened.steps[2]!.id, user(104, '赵敏'), 3, '不同意', 1_780_000_200);
     expect(settled).toEqual([[opened.id, 3]]);
     expect(store.appliedBy(2, true).map((r) => r.status)).toEqual([3]);
   });

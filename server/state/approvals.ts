@@ -142,8 +142,10 @@ export class ApprovalStore {
   }
 
   /**
-   * Opens an application: its first step awaits the first approver of the chain. Modules that own
-   * the records concerned (materials, allocations) learn the outcome through `onSettled`.
+   * Opens an application. The applicant's own "发起申请" step is recorded as done, so the
+   * application is under way (审批中) and the first approver of the chain can decide it at once.
+   * Modules that own the records concerned (materials, allocations) learn the outcome through
+   * `onSettled`.
    */
   open(draft: ApplicationDraft, now: number): Approval {
     if (draft.chain.length === 0) throw new Error('an application needs at least one approver');
@@ -164,18 +166,32 @@ export class ApprovalStore {
       building_name: draft.building_name,
       from_building_name: draft.from_building_name ?? '',
       description: draft.description ?? '',
-      status: 0,
-      steps: draft.chain.map((step, i) => ({
-        id: ++this.#ids.step,
-        step_name: step.step_name,
-        approver_id: step.approver_id,
-        status: i === 0 ? 1 : 0,
-        approval_result: '',
-        approvaltime: '',
-        user_name: step.user_name,
-        role: step.role,
-        opinion: '',
-      })),
+      status: 1,
+      steps: [
+        // Nobody decides the applicant's own step, so it never lists as one of their decisions.
+        {
+          id: ++this.#ids.step,
+          step_name: '发起申请',
+          approver_id: null,
+          status: 2,
+          approval_result: '提交',
+          approvaltime: now,
+          user_name: draft.applicant.name,
+          role: '申请人',
+          opinion: '',
+        },
+        ...draft.chain.map((step, i): ApprovalStep => ({
+          id: ++this.#ids.step,
+          step_name: step.step_name,
+          approver_id: step.approver_id,
+          status: i === 0 ? 1 : 0,
+          approval_result: '',
+          approvaltime: '',
+          user_name: step.user_name,
+          role: step.role,
+          opinion: '',
+        })),
+      ],
       materiallist: (draft.materials ?? []).map((m) => ({ id: ++this.#ids.row, item: m.item, frombuilding: m.frombuilding, remark: m.remark ?? '' })),
       meetinglist: null,
       meetingattachment: [],

@@ -5,10 +5,7 @@ import type { DemoUser } from '../users';
 /** The materials manager who decides loss and allocation applications (the demo admin). */
 export const MATERIALS_APPROVER: ChainStep = { step_name: '物资管理审批', approver_id: 1, user_name: '管理员', role: '分管副总' };
 
-/**
- * Raises a material application: the applicant's own "发起申请" step is recorded as done, so
- * the application is under way (审批中) and its approver can decide it at once.
- */
+/** Raises a material application (物资申请), decided by `approvers` in order. */
 export function raiseApplication(
   approvals: ApprovalStore,
   draft: Omit<ApplicationDraft, 'chain' | 'typelist' | 'flowtypelist' | 'approvaltype_name'>,
@@ -19,15 +16,14 @@ export function raiseApplication(
   const opened = approvals.open(
     {
       ...draft,
+      applicant: { id: applicant.id, name: applicant.nickname },
       typelist: '2',
       flowtypelist: '2',
       approvaltype_name: '物资申请',
-      chain: [{ step_name: '发起申请', approver_id: applicant.id, user_name: applicant.nickname, role: '申请人' }, ...approvers],
+      chain: approvers,
     },
     now,
   );
-  const first = opened.steps[0]!;
-  approvals.decide(first.id, applicant as DemoUser, 2, '', now);
   return opened;
 }
 
