@@ -29,6 +29,13 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** A moment `daysAgo` days back, in office hours (local time), so the records read like real ones. */
+export function officeTime(now: number, daysAgo: number, n: number): number {
+  const d = new Date((now - daysAgo * DAY) * 1000);
+  d.setHours(9 + (n % 8), (n * 23) % 60, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
 /** Every hand-out, with the gifts of the stock that were already handed out among them. */
 export function seedGiftHandOuts(materials: MaterialStore, now: number): GiftHandOut[] {
   const records: GiftHandOut[] = PAST.map(([name, code, building, customer, phone, address, mode, type], i) => {
@@ -52,7 +59,7 @@ export function seedGiftHandOuts(materials: MaterialStore, now: number): GiftHan
       customer_address: address,
       customer_type: type,
       customer_sign: mode === 0 ? `/files/signatures/customer-${two(i + 1)}.svg` : '',
-      provided_at: now - (90 - i * 6) * DAY - (i % 4) * 3600,
+      provided_at: officeTime(now, 90 - i * 6, i),
     };
   });
   for (const item of materials.allItems().filter((i) => i.type === 3 && i.status === 5)) {
@@ -68,7 +75,7 @@ export function seedGiftHandOuts(materials: MaterialStore, now: number): GiftHan
       customer_address: '滨江区闻涛路1688号3幢',
       customer_type: '签约业主',
       customer_sign: '/files/signatures/customer-12.svg',
-      provided_at: now - 8 * DAY,
+      provided_at: officeTime(now, 8, 3),
     });
   }
   return records;

@@ -4,7 +4,7 @@ import { GiftStore } from '../state/gifts';
 import { LossApplicationStore, type LossKind, type ItemLoss } from '../state/lossApplications';
 import type { MaterialStore } from '../state/materials';
 import type { DemoUser } from '../users';
-import { CUSTOMER_TYPES, seedGiftHandOuts } from './gifts';
+import { CUSTOMER_TYPES, officeTime, seedGiftHandOuts } from './gifts';
 import { APPLICANTS, APPROVERS } from './people';
 
 export interface MaterialFlows {
@@ -13,7 +13,6 @@ export interface MaterialFlows {
   allocations: AllocationStore;
 }
 
-const DAY = 86400;
 const step = (key: 'liu' | 'zhao', step_name: string): ChainStep => ({ step_name, approver_id: APPROVERS[key].id, user_name: APPROVERS[key].name, role: APPROVERS[key].role });
 const CHAIN = [step('liu', '部门经理审批'), step('zhao', '总经理审批')];
 const person = (n: number) => {
@@ -70,7 +69,7 @@ function replay(approvals: ApprovalStore, approvalId: number, history: History, 
   const keys = ['liu', 'zhao'] as const;
   history.forEach((decision, i) => {
     const open = approvals.find(approvalId)?.steps.find((s) => s.status === 1);
-    if (open) approvals.decide(open.id, approver(keys[i]!), decision, decision === 2 ? '同意。' : '请核实后重新提交。', at + (i + 1) * 4 * 3600);
+    if (open) approvals.decide(open.id, approver(keys[i]!), decision, decision === 2 ? '同意。' : '请核实后重新提交。', at + (i + 1) * 2 * 3600);
   });
 }
 
@@ -81,8 +80,8 @@ export function createMaterialFlows(approvals: ApprovalStore, materials: Materia
   const lossApplications = new LossApplicationStore(approvals, materials, now);
   const allocations = new AllocationStore(approvals, materials);
 
-  for (const plan of LOSSES) {
-    const at = start - plan.daysAgo * DAY;
+  for (const [n, plan] of LOSSES.entries()) {
+    const at = officeTime(start, plan.daysAgo, n);
     const items = materials
       .itemsOfProject(plan.building)
       .filter((i) => i.status === 0 && i.material_name === plan.material && !lossApplications.pendingFor(i.id))
@@ -97,8 +96,8 @@ export function createMaterialFlows(approvals: ApprovalStore, materials: Materia
     );
     replay(approvals, approval.id, plan.history, at);
   }
-  for (const plan of ALLOCATIONS) {
-    const at = start - plan.daysAgo * DAY;
+  for (const [n, plan] of ALLOCATIONS.entries()) {
+    const at = officeTime(start, plan.daysAgo, n + 1);
     const approval = allocations.apply({ from_building_id: plan.from, to_building_id: plan.to, theme: plan.theme, description: plan.description }, person(plan.applicant), CHAIN, at);
     replay(approvals, approval.id, plan.history, at);
   }
