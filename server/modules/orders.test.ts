@@ -77,6 +77,17 @@ describe('the road of a material order', () => {
     expect((await call(app, 'receipt', { order_id: id }, admin)).msg).toBe('该订单已入库');
   });
 
+  it('a contract order takes its supplier from the contract; the supplier refuses it', async () => {
+    const d = await draft();
+    const contract = (await ok<Paged<{ id: number; supplier: { id: number; supplier_name: string } }>>('getSelectContract', { building_id: String(d.order.building_id), key: '', page: 1 })).rows.find((c) => c.supplier.id === 1)!;
+    Object.assign(d.order, { is_contract: 1, contract_id: contract.id, supplier_id: 999 });
+    const id = (await save(d)).data!.id;
+    const placed = (await staffList(1)).rows.find((o) => o.id === id)!;
+    expect(placed.supplier_name).toBe('华远建材有限公司');
+    await ok('changeOrderStatus', { id, type: -1, confuse_reason: '' }, supplier);
+    expect((await staffList(5)).rows.map((o) => o.id)).toContain(id);
+  });
+
   it('hides an order from other suppliers and from the supplier before it is published', async () => {
     const own = (await ok<Paged<Order>>('getOrderList', { type: 0, page: 1 }, supplier)).rows;
     expect(own.length).toBeGreaterThan(0);
