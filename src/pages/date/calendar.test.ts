@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lunarText, marksOf, momentText, rangeQuery } from './calendarRules';
+import { applyPerson, initialForm } from './entryForm';
 
 describe('the range a calendar load asks for', () => {
   it.each([
@@ -43,4 +44,22 @@ describe('lunar text', () => {
 
 it('writes a picked moment with two-digit parts but the year', () => {
   expect(momentText({ date: ['2026', '3', '9'], time: ['7', '5'] })).toBe('2026-03-09 07:05');
+});
+
+describe('the entry form', () => {
+  const user = { token: 't', id: 1, nickname: '管理员', type: 1, menu_ids: '700', group: [], avatar: '' };
+  const entry = { id: 9, username: '王芳', title: '走访', start: '2026-03-01 09:00', end: '', person: '刘洋', persons: [], show: true };
+
+  it('edits a copy of the whole entry, with the user as initiator', () => {
+    expect(initialForm(user, entry)).toMatchObject({ ...entry, user_id: 1, username: '管理员', start_time: '2026-03-01 09:00', end_time: '', meeting_theme: '走访', remark: '' });
+  });
+
+  it.each([
+    ['nothing handed back', undefined],
+    ['a person without id', { id: '', nickname: '某人', org_name: '' }],
+  ])('keeps the initiator with %s', (_, person) => {
+    const form = initialForm(user, null);
+    applyPerson(form, person);
+    expect([form.user_id, form.username]).toEqual([1, '管理员']);
+  });
 });
