@@ -156,7 +156,7 @@ describe('documents', () => {
       expect(Object.keys(unzipSync(b))).toEqual(expect.arrayContaining(['xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/worksheets/sheet1.xml']))],
   ])('serves %s as %s', async (name, type, check) => {
     const app = await startServer();
-    const reply = await app.inject({ url: `/files/docs/${name}` });
+    const reply = await app.inject({ url: `/files/library/${name}` });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     check(new Uint8Array(reply.rawPayload));
@@ -164,20 +164,20 @@ describe('documents', () => {
 
   it('serves a file also under the root with a trailing "/" that the address service hands out', async () => {
     const app = await startServer();
-    expect((await app.inject({ url: '//files/docs/quotation.pdf' })).statusCode).toBe(200);
+    expect((await app.inject({ url: '//files/library/quotation.pdf' })).statusCode).toBe(200);
   });
 
   it('points every PDF cross-reference entry at its object', async () => {
     const app = await startServer();
-    const pdf = (await app.inject({ url: '/files/docs/quotation.pdf' })).rawPayload.toString('latin1');
+    const pdf = (await app.inject({ url: '/files/library/quotation.pdf' })).rawPayload.toString('latin1');
     const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((offset, i) => expect(pdf.slice(offset)).toMatch(new RegExp(`^${i + 1} 0 obj`)));
     expect(pdf.slice(Number(/startxref\n(\d+)/.exec(pdf)![1]))).toMatch(/^xref/);
   });
 
-  it.each(['..%2Fapp.ts', '..%2F..%2Fpackage.json', 'constructor'])('serves nothing for /files/docs/%s', async (name) => {
+  it.each(['..%2Fapp.ts', '..%2F..%2Fpackage.json', 'constructor'])('serves nothing for /files/library/%s', async (name) => {
     const app = await startServer();
-    expect((await app.inject({ url: `/files/docs/${name}` })).statusCode).toBe(404);
+    expect((await app.inject({ url: `/files/library/${name}` })).statusCode).toBe(404);
   });
 });
 

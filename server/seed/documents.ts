@@ -3,7 +3,7 @@ import { docxDocument, packageArchive, xlsxDocument } from '../files/ooxml';
 import { pdfDocument } from '../files/pdf';
 import { once, type ServedFile } from '../files/served';
 
-export const DOCS_PREFIX = '/files/docs';
+export const DOCS_PREFIX = '/files/library';
 
 const PDF = 'application/pdf';
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
@@ -62,7 +62,7 @@ const DOCUMENT_TABLE = {
 
 export type DocumentName = keyof typeof DOCUMENT_TABLE;
 
-/** Downloadable documents under /files/docs/, by their file name. */
+/** Downloadable documents under /files/library/, by their file name. */
 export const DOCUMENTS: ReadonlyMap<string, Document> = new Map(Object.entries(DOCUMENT_TABLE));
 
 export const AVATARS_PREFIX = '/files/avatar';
