@@ -70,10 +70,12 @@ describe('the road of a material order', () => {
     await ok('overCheck', { order_id: id, ids: items.slice(0, 3).map((i) => i.id).join(',') });
 
     expect((await ok<Paged<Order>>('getOrderCheckList', { type: 4, page: 1 })).rows.map((o) => o.id)).toContain(id);
-    const found = await ok<Paged<{ item_code: string; material_name: string }>>('searchItem', {
+    const found = await ok<Paged<{ item_code: string; material_name: string; picture: string }>>('searchItem', {
       building_id: 0, type: '', supplier_id: 0, first_subject_id: 0, second_subject_id: 0, name: '', code: items[0]!.item_code, batch_no: 0, item_ids: '', page: 1,
     });
     expect(found.rows).toEqual([expect.objectContaining({ item_code: items[0]!.item_code, material_name: '防水涂料' })]);
+    const picture = await app.inject({ method: 'GET', url: found.rows[0]!.picture });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
     expect((await call(app, 'receipt', { order_id: id }, admin)).msg).toBe('该订单已入库');
   });
 

@@ -2,7 +2,8 @@ import type { DemoContext, DemoModule } from '../context';
 import { pageOf, paged, Refusal } from '../envelope';
 import { defineOperations, type Query } from '../operations';
 import { matchesKey, oneOf, pageNumber } from '../query';
-import { linesTotal, type OrderDraft, type OrderLine, type PurchaseOrder, type PurchaseType } from '../state/orders';
+import { serveTable } from '../files/served';
+import { CATALOGUE_PICTURES_PREFIX, linesTotal, type OrderDraft, type OrderLine, type PurchaseOrder, type PurchaseType } from '../state/orders';
 import type { DemoUser } from '../users';
 
 const LINE_LIMIT = 100;
@@ -232,6 +233,7 @@ export const orders: DemoModule = (app, ctx) => {
       ctx.now(),
     ).id;
   ctx.approvals.onSettled((approval, outcome) => store.settleApproval(approval.id, outcome === 2));
+  serveTable(app, CATALOGUE_PICTURES_PREFIX, store.pictures);
 
   const save = (query: Query, user: DemoUser, orderId?: number) => {
     staffOnly(user);

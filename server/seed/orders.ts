@@ -1,7 +1,10 @@
 import type { MaterialStore } from '../state/materials';
 import type { DemoUser } from '../users';
-import { MATERIAL_PICTURES_PREFIX } from './materials';
+import { materialPicture, type PictureShape } from '../files/materialPicture';
+import { once, type ServedFile } from '../files/served';
 import {
+  CATALOGUE_PICTURES_PREFIX,
+  GOODS_PICTURE,
   itemCode,
   linesTotal,
   materialsDirectory,
@@ -73,7 +76,7 @@ function subjects(projects: readonly Project[], years: readonly number[]) {
 const fourthNamed = (list: readonly AccountSubject[], buildingId: number, year: number, name: string) =>
   list.find((s) => s.building_id === buildingId && s.year === year && s.fourth_subject_name === name);
 
-type Product = Omit<CatalogueProduct, 'id' | 'supplier_id'>;
+type Product = Omit<CatalogueProduct, 'id' | 'supplier_id' | 'picture'>;
 const p = (product_name: string, quality: string, specs: string, unit: string, unit_price: string, remark = ''): Product => ({
   product_name,
   quality,
@@ -152,7 +155,10 @@ export function seedOrders(projects: readonly Project[], suppliers: readonly Sup
   const catalogue: CatalogueProduct[] = [];
   const catalogueOf = new Map<number, CatalogueProduct[]>();
   for (const supplier of suppliers) {
-    const own = (CATALOGUES[supplier.supplier_name] ?? []).map((product, i) => ({ id: catalogue.length + 1 + i, supplier_id: supplier.id, ...product }));
+    const own = (CATALOGUES[supplier.supplier_name] ?? []).map((product, i) => {
+      const id = catalogue.length + 1 + i;
+      return { id, supplier_id: supplier.id, picture: `${CATALOGUE_PICTURES_PREFIX}/${id}.svg`, ...product };
+    });
     catalogue.push(...own);
     catalogueOf.set(supplier.id, own);
   }
@@ -241,6 +247,7 @@ export function seedOrders(projects: readonly Project[], suppliers: readonly Sup
           unit_price: l.unit_price,
           spec: l.spec,
           quality: l.quality,
+          picture: products.find((c) => c.id === l.product_id)?.picture ?? GOODS_PICTURE,
         })),
       );
     }
@@ -289,24 +296,30 @@ export function seedOrders(projects: readonly Project[], suppliers: readonly Sup
     catalogue,
     seals: { seal: ['公章', '合同专用章', '财务专用章'], company: ['杭州启辰置业有限公司', '杭州启辰物业服务有限公司', '启辰商业管理有限公司'] },
     orders,
+    pictures: cataloguePictures(catalogue),
   };
 }
 
-/** Pictures of the catalogue products that the materials side has drawn. */
-export const CATALOGUE_PICTURES: Record<string, string> = {
-  实木餐桌: `${MATERIAL_PICTURES_PREFIX}/dining-table.svg`,
-  餐椅: `${MATERIAL_PICTURES_PREFIX}/dining-chair.svg`,
-  接待台: `${MATERIAL_PICTURES_PREFIX}/reception.svg`,
-  洽谈桌: `${MATERIAL_PICTURES_PREFIX}/talk-table.svg`,
-  洽谈椅: `${MATERIAL_PICTURES_PREFIX}/talk-chair.svg`,
-  钢制文件柜: `${MATERIAL_PICTURES_PREFIX}/file-cabinet.svg`,
-  会议桌: `${MATERIAL_PICTURES_PREFIX}/board-table.svg`,
-  瓷砖样板: `${MATERIAL_PICTURES_PREFIX}/tiles.svg`,
+/** What each product's photo shows; products not named here are drawn as a packed box. */
+const SHAPES: Record<string, PictureShape> = {
+  实木餐桌: 'table', 大理石茶几: 'table', 洽谈桌: 'table', 会议桌: 'table', 餐椅: 'chair', 洽谈椅: 'chair', 休闲单人椅: 'chair',
+  三人位布艺沙发: 'sofa', '1.8米双人床': 'bed', 床头柜: 'cabinet', 钢制文件柜: 'cabinet', 接待台: 'table', 北欧落地灯: 'lamp',
+  LED筒灯: 'lamp', 水晶吊灯: 'lamp', 仿真绿植: 'plant', 装饰画: 'panel', 石膏板: 'panel', 定制茶具礼盒: 'cup', 保温杯礼盒: 'cup',
+  中秋礼盒: 'gift', '86寸展示屏': 'screen', 办公电脑: 'screen', 会议音箱: 'screen',
 };
+const COLOURS = ['#1989fa', '#07c160', '#ff976a', '#a0522d', '#7d7e80', '#ee0a24'];
+
+function cataloguePictures(catalogue: readonly CatalogueProduct[]): ReadonlyMap<string, ServedFile> {
+  const svg = (shape: PictureShape, colour: string, name: string): ServedFile => ({ contentType: 'image/svg+xml', body: once(() => materialPicture(shape, colour, name)) });
+  const files = new Map(catalogue.map((c, i) => [`${c.id}.svg`, svg(SHAPES[c.product_name] ?? 'box', COLOURS[i % COLOURS.length] ?? '#1989fa', c.product_name)]));
+  files.set(GOODS_PICTURE.split('/').pop() ?? 'goods.svg', svg('box', '#7d7e80', '采购物资'));
+  return files;
+}
+
 
 /** The order store over the materials store, with orders placed by the administrator. */
 export function createOrderStore(materials: MaterialStore, users: readonly DemoUser[], now: number): OrderStore {
-  const directory = materialsDirectory(materials, CATALOGUE_PICTURES);
+  const directory = materialsDirectory(materials);
   const admin = users.find((u) => u.id === 1);
   return new OrderStore(seedOrders(directory.projects(), directory.suppliers(), admin?.id ?? 1, admin?.nickname ?? '管理员', now), directory);
 }

@@ -1,4 +1,5 @@
 import { Refusal } from '../envelope';
+import type { ServedFile } from '../files/served';
 import type { MaterialStore, Supplier } from './materials';
 import type { DemoUser } from '../users';
 
@@ -61,6 +62,8 @@ export interface Contract {
 export interface CatalogueProduct {
   id: number;
   supplier_id: number;
+  /** Server path of its drawn photo. */
+  picture: string;
   product_name: string;
   quality: string;
   specs: string;
@@ -92,6 +95,7 @@ export interface DeliveredItem {
   unit_price: string;
   spec: string;
   quality: string;
+  picture: string;
 }
 
 export interface PurchaseOrder {
@@ -178,7 +182,13 @@ export interface OrderSeed {
   catalogue: CatalogueProduct[];
   seals: SealOptions;
   orders: PurchaseOrder[];
+  /** The drawn photos of the catalogue, by file name under CATALOGUE_PICTURES_PREFIX. */
+  pictures: ReadonlyMap<string, ServedFile>;
 }
+
+export const CATALOGUE_PICTURES_PREFIX = '/files/catalogue';
+/** The photo of goods that were typed on the order rather than picked from a catalogue. */
+export const GOODS_PICTURE = `${CATALOGUE_PICTURES_PREFIX}/goods.svg`;
 
 export const STALE_MSG = '订单状态已变化，请刷新后再试';
 const REVOCABLE: readonly OrderStatus[] = [1, 2, 3, -2, -3];
@@ -209,6 +219,10 @@ export class OrderStore {
 
   get seals(): SealOptions {
     return this.#seed.seals;
+  }
+
+  get pictures(): ReadonlyMap<string, ServedFile> {
+    return this.#seed.pictures;
   }
 
   subjectNode(id: number): SubjectNode | undefined {
@@ -346,6 +360,7 @@ export class OrderStore {
         unit_price: line.unit_price,
         spec: line.spec,
         quality: line.quality,
+        picture: this.#seed.catalogue.find((p) => p.id === line.product_id)?.picture ?? GOODS_PICTURE,
       })),
     );
   }
@@ -427,7 +442,7 @@ export function itemCode(orderId: number, seq: number): string {
  * The materials store seen from the orders: its projects and suppliers as they are, and received
  * units booked in with the code on their label, so that the material search finds them by it.
  */
-export function materialsDirectory(materials: MaterialStore, pictures: Readonly<Record<string, string>> = {}): MaterialsDirectory {
+export function materialsDirectory(materials: MaterialStore): MaterialsDirectory {
   const supplierRecord = (s: Supplier): SupplierRecord => ({ id: s.id, supplier_name: s.supplier_name, area: '', dock_man: s.contact, dock_phone: s.phone });
   return {
     project: (id) => materials.project(id),
@@ -448,7 +463,7 @@ export function materialsDirectory(materials: MaterialStore, pictures: Readonly<
         items.map((d) => ({
           item_code: d.item_code,
           material_name: d.material_name,
-          picture: pictures[d.material_name] ?? '',
+          picture: d.picture,
           remark: `采购订单${order.number}入库`,
           batch_no: order.number,
           specs: d.spec,
