@@ -64,12 +64,14 @@ test.describe('faults', () => {
   test('a screen whose code fails to arrive says so and opens on the next tap', async ({ page }) => {
     // As on a first visit, before the app's files are kept on the device.
     await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
+    // The chunk fails until the network is back (an early fetch ahead of the tap fails the same way).
+    let offline = true;
+    await page.route(/\/assets\/approveManage-[^/]*\.js/, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
     await login(page, 'admin');
-    let failures = 0;
-    await page.route('**/assets/approveManage-*.js', (route) => (failures++ === 0 ? route.abort('internetdisconnected') : route.fallback()));
     await page.getByText('审批管理').click();
     await expectToast(page, '页面加载失败，请检查网络后重试');
     await expectScreen(page, 'pages/index/index');
+    offline = false;
     await page.getByText('审批管理').click();
     await expectScreen(page, HUB);
     expect(await stackDepth(page)).toBe(2);

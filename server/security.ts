@@ -28,7 +28,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[] = []): str
     "media-src 'self' blob:",
     "font-src 'self' data:",
     "connect-src 'self'",
-    "frame-src 'self' blob:",
+    // The web view shows pages of other hosts (workflow details, reports); they run in their own origin.
+    "frame-src 'self' blob: https: http:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'self' blob:",
