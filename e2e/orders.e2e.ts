@@ -372,7 +372,7 @@ test.describe('purchase orders', () => {
   });
 });
 
-/** Presses a tile, moves the finger onto another and releases, as a thumb drags. */
+/** Holds a tile, moves the finger onto another and releases, as a thumb drags. */
 async function dragTile(from: Locator, to: Locator) {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
@@ -382,6 +382,7 @@ async function dragTile(from: Locator, to: Locator) {
       const send = (type: string, x: number, y: number, touches: Touch[]) =>
         el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch(x, y)] }));
       send('touchstart', ax, ay, [touch(ax, ay)]);
+      await new Promise((r) => setTimeout(r, 400));
       for (let k = 1; k <= 8; k++) {
         const x = ax + ((bx - ax) * k) / 8;
         const y = ay + ((by - ay) * k) / 8;

@@ -114,11 +114,21 @@ describe('dragging', () => {
     ['onto itself: nothing moves', 1, 1, ['a', 'b', 'c', 'd']],
   ])('dropping %s', (_n, from, to, result) => expect(dropOn(['a', 'b', 'c', 'd'], from, to)).toEqual(result));
 
-  it('a press and release without moving still emits the unchanged value', async () => {
+  it('a hold and release without moving still emits the unchanged value; a swipe or a tap is no drag', async () => {
+    vi.useFakeTimers();
     const w = picker({ value: '/a.png,/b.png' });
     const tile = w.findAll('[data-testid="image-tile"]')[0]!;
     await tile.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] });
+    await tile.trigger('touchmove', { touches: [{ clientX: 10, clientY: 60 }] });
+    vi.advanceTimersByTime(300);
     await tile.trigger('touchend');
+    await tile.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] });
+    await tile.trigger('touchend');
+    expect(w.emitted('input')).toBeUndefined();
+    await tile.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] });
+    vi.advanceTimersByTime(300);
+    await tile.trigger('touchend');
+    vi.useRealTimers();
     expect(inputs(w)).toEqual(['/a.png,/b.png']);
   });
 });
