@@ -22,7 +22,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, proxy: { '/api': 'http://127.0.0.1:8080', '/profile': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/render': 'http://127.0.0.1:8080' } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     // Vant's ESM imports its CSS; let Vite handle those imports instead of Node.
     server: { deps: { inline: ['vant'] } },

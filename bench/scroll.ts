@@ -43,7 +43,12 @@ function syntheticPage(page: number) {
   return { code: 1, msg: '', data: { rows, total: PAGES * PAGE_SIZE } };
 }
 
-const rowCount = `document.querySelectorAll(${JSON.stringify(`${SCROLLER} .approval-row`)}).length`;
+// Counted from the list element kept on window: a selector query over 1,000 rows on every poll would be work of its own.
+const rowCount = `(() => {
+  const rows = window.__rows || document.querySelector(${JSON.stringify(`${SCROLLER} .van-list`)})?.getElementsByClassName('approval-row');
+  if (rows) window.__rows = rows;
+  return rows ? rows.length : 0;
+})()`;
 
 const watchDrawnRowsScript = `(() => {
   const rows = Array.from(document.querySelectorAll(${JSON.stringify(`${SCROLLER} .approval-row`)}));
@@ -58,6 +63,19 @@ const drawnRowsStateScript = `(() => {
   const state = window.__drawn;
   return { mutations: state.mutations, kept: state.rows.every((row, i) => now[i] === row) };
 })()`;
+
+/** A swipe: the list moves 300 px a frame for up to 40 frames, or until more rows have come. */
+const swipeScript = `new Promise((resolve) => {
+  const scroller = document.querySelector(${JSON.stringify(SCROLLER)});
+  const before = window.__rows.length;
+  let frames = 0;
+  const step = () => {
+    scroller.scrollTop += 300;
+    if (++frames >= 40 || window.__rows.length > before) resolve();
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
 
 const nodesPerRowScript = `(() => {
   const scroller = document.querySelector(${JSON.stringify(SCROLLER)});
@@ -105,15 +123,12 @@ export async function scrollRun(browser: Browser, url: string): Promise<ScrollRe
 
     await page.evaluate(watchDrawnRowsScript);
     await page.evaluate(watchLongTasksScript);
-    const box = await page.locator(SCROLLER).boundingBox();
-    if (!box) throw new Error('the list has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let shown = await rows(page), tries = 0; shown < PAGES * PAGE_SIZE && tries < PAGES * 3; tries++) {
-      await page.mouse.wheel(0, 4_000);
+      await page.evaluate(swipeScript);
       try {
         await page.waitForFunction(`${rowCount} > ${shown}`, undefined, { timeout: 3_000, polling: 50 });
       } catch {
-        // the wheel stopped short of the list's end: scroll on
+        // the swipe stopped short of the list's end: swipe on
       }
       shown = await rows(page);
       if (shown >= 100 && result.nodesPerRowAt100 === null) result.nodesPerRowAt100 = (await page.evaluate(nodesPerRowScript)) as number | null;

@@ -50,3 +50,14 @@ export async function loadScreen(path: string): Promise<Component> {
   if (!load) return (await import('./PlaceholderScreen.vue')).default;
   return (await importOnce(path, load)).default;
 }
+
+/** Fetches a screen's code ahead of its first opening; a failure is left for the opening to report. */
+export async function prefetchScreen(path: string): Promise<void> {
+  const load = eager[path] ? undefined : loaderFor(path);
+  if (!load) return;
+  try {
+    await importOnce(path, load);
+  } catch {
+    // the screen's own opening asks again and says what went wrong
+  }
+}

@@ -31,6 +31,12 @@ interface Envelope {
 
 let base = '';
 let defaultHeaders: Record<string, string> = {};
+let inFlight = 0;
+
+/** Business calls under way: work fetched ahead of need waits until the screens' own calls are done. */
+export function callsInFlight(): number {
+  return inFlight;
+}
 
 /** Fixes the operation base (the server root followed by "/api"). */
 export function installRequestLayer(serverRoot: string, headers: Record<string, string> = {}): void {
@@ -112,6 +118,7 @@ export async function request<T = unknown>(path: string, params: Params = {}, he
 
   let response: Response;
   let body: unknown;
+  inFlight += 1;
   try {
     response = await fetch(address, { method: 'GET', headers: merged, signal: AbortSignal.timeout(TIMEOUT_MS) });
     body = await readBody(response);
@@ -119,6 +126,8 @@ export async function request<T = unknown>(path: string, params: Params = {}, he
     hideLoading();
     toast(transportText(error), 2000);
     return fail(isTimeout(error) ? 'timeout' : 'offline');
+  } finally {
+    inFlight -= 1;
   }
   hideLoading();
 

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { createWarmUp, type WarmUpDeps } from './prefetch';
+
+function setup(overrides: Partial<WarmUpDeps> = {}) {
+  const fetched: string[] = [];
+  const deps: WarmUpDeps = {
+    prefetch: async (path) => void fetched.push(path),
+    idle: () => Promise.resolve(),
+    busy: () => false,
+    saveData: () => false,
+    allRoutes: () => ['a', 'b', 'c', 'd'],
+    ...overrides,
+  };
+  return { fetched, warmUp: createWarmUp(deps) };
+}
+
+describe('warming screens up', () => {
+  it('fetches the given screens first, then every other one, each once', async () => {
+    const { fetched, warmUp } = setup();
+    await warmUp.warm(['c', 'a']);
+    await warmUp.warm(['b']);
+    expect(fetched).toEqual(['c', 'a', 'b', 'd']);
+  });
+
+  it('puts screens named later at the head of what is still to come', async () => {
+    const { fetched, warmUp } = setup();
+    const first = warmUp.warm(['a']);
+    void warmUp.warm(['d']);
+    await first;
+    expect(fetched).toEqual(['d', 'a', 'b', 'c']);
+  });
+
+  it('fetches nothing on a connection that asks to save data', async () => {
+    const { fetched, warmUp } = setup({ saveData: () => true });
+    await warmUp.warm(['a']);
+    expect(fetched).toEqual([]);
+  });
+
+  it('waits while the screens own calls are under way', async () => {
+    let calls = 2;
+    const { fetched, warmUp } = setup({ busy: () => calls-- > 0, allRoutes: () => ['a'] });
+    await warmUp.warm([]);
+    expect(calls).toBeLessThan(0);
+    expect(fetched).toEqual(['a']);
+  });
+});

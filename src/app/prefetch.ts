@@ -1,0 +1,72 @@
+import { callsInFlight } from '@/net/http';
+import { routes } from './routes';
+import { prefetchScreen } from './screens';
+
+/**
+ * Fetches the code of the screens a user can reach next while the device has nothing else to do,
+ * so that a tap never waits for a chunk. One screen at a time, each after an idle moment and only
+ * while no business call is under way: the screens' own requests always go first.
+ */
+interface Connection {
+  saveData?: boolean;
+}
+
+export interface WarmUpDeps {
+  prefetch: (path: string) => Promise<void>;
+  idle: () => Promise<void>;
+  busy: () => boolean;
+  saveData: () => boolean;
+  allRoutes: () => readonly string[];
+}
+
+const browserDeps: WarmUpDeps = {
+  prefetch: prefetchScreen,
+  idle: () =>
+    new Promise((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 100);
+    }),
+  busy: () => callsInFlight() > 0 || document.readyState !== 'complete',
+  saveData: () => (navigator as Navigator & { connection?: Connection }).connection?.saveData === true,
+  allRoutes: () => routes.map((route) => route.path),
+};
+
+export function createWarmUp(deps: WarmUpDeps) {
+  const queue: string[] = [];
+  const done = new Set<string>();
+  let running: Promise<void> | null = null;
+
+  async function drain(): Promise<void> {
+    while (queue.length) {
+      await deps.idle();
+      if (deps.saveData()) return;
+      if (deps.busy()) continue;
+      const path = queue.shift()!;
+      if (done.has(path)) continue;
+      done.add(path);
+      await deps.prefetch(path);
+    }
+  }
+
+  /**
+   * Puts `first` (the screens the current one opens) at the head of the queue, then every other
+   * screen; nothing at all on a connection that asks to save data.
+   */
+  function warm(first: readonly string[]): Promise<void> {
+    if (deps.saveData()) return Promise.resolve();
+    const order = [...new Set([...first, ...deps.allRoutes()])].filter((path) => !done.has(path));
+    queue.splice(0, queue.length, ...order);
+    running ??= drain().finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  return { warm };
+}
+
+const warmUp = createWarmUp(browserDeps);
+
+export function warmScreens(first: readonly string[]): void {
+  void warmUp.warm(first);
+}
