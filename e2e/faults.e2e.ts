@@ -218,3 +218,47 @@ test.describe('a new version', () => {
     await expectScreen(page, 'pages/center/changepassword');
   });
 });
+
+test.describe('drafts', () => {
+  const PASSWORD_FORM = 'pages/center/changepassword';
+  async function openPasswordForm(page: Page) {
+    await page.getByText('个人中心').click();
+    await screen(page, 'pages/center/index').getByText('修改密码').click();
+    await expectScreen(page, PASSWORD_FORM);
+  }
+  const field = (page: Page, label: string) => screen(page, PASSWORD_FORM).getByPlaceholder(`请输入${label}`);
+
+  test('the password change keeps what was typed through a refusal, an expired login and a reload, until it succeeds', async ({ page, server }) => {
+    await login(page, 'staff');
+    await openPasswordForm(page);
+    await field(page, '原密码').fill('not-the-password');
+    await field(page, '新密码').fill('n3w-secret');
+    await field(page, '确认密码').fill('n3w-secret');
+    await screen(page).getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '原密码错误');
+    await expect(field(page, '新密码')).toHaveValue('n3w-secret');
+
+    server.app.demo.sessions = new SessionStore();
+    await field(page, '原密码').fill('123456');
+    await screen(page).getByRole('button', { name: '提交' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expectScreen(page, 'pages/login/login');
+
+    await login(page, 'staff');
+    await openPasswordForm(page);
+    await expect(screen(page)).toContainText('已恢复上次未提交的内容');
+    await expect(field(page, '原密码')).toHaveValue('123456');
+    await page.reload();
+    await expect(field(page, '确认密码')).toHaveValue('n3w-secret');
+    // Kept sealed, never as readable text.
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('n3w-secret');
+
+    await screen(page).getByRole('button', { name: '提交' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expectScreen(page, 'pages/login/login');
+    await login(page, 'staff', 'n3w-secret');
+    await openPasswordForm(page);
+    await expect(field(page, '原密码')).toHaveValue('');
+    await expect(screen(page)).not.toContainText('已恢复上次未提交的内容');
+  });
+});
