@@ -5,14 +5,9 @@ import { expect, expectScreen, expectToast, login, screen, test } from './helper
 const LIST = 'pages/orderUser/index';
 const EDIT = 'pages/orderUser/edit';
 const DETAIL = 'pages/orderUser/detail';
-const SHOTS = process.env.ORDERS_SHOTS;
 
 const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
 const isCall = (path: string) => (request: Request) => request.url().includes(`/api${path}`);
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** A solid-colour PNG, small enough to draw in the test itself. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -122,7 +117,6 @@ test.describe('purchase orders', () => {
     await expect(edit(page).getByText('共计：')).toContainText('872.5');
     await attach(page, [red, blue]);
     await expect(tiles(page)).toHaveCount(2);
-    await shot(page, 'editor');
 
     const saved = page.waitForRequest(isCall('/order/addOrder'));
     await edit(page).getByRole('button', { name: '保存' }).click();
@@ -137,7 +131,6 @@ test.describe('purchase orders', () => {
     const row = list.getByRole('tabpanel').locator('.order-row').filter({ hasText: '872.50' }).first();
     await expect(row).toContainText('待接单');
     const number = ((await row.locator('.order-head__number').innerText()).split('：')[1] ?? '').trim();
-    await shot(page, 'list');
 
     // The supplier takes it and ships it.
     await switchUser(page, 'supplier');
@@ -177,7 +170,6 @@ test.describe('purchase orders', () => {
     }
     await expectToast(page, '条码WZ-NOT-OURS不属于本订单的到货物资');
     await expect(count.getByText('入库进度：3 / 3')).toBeVisible();
-    await shot(page, 'count');
     await count.getByRole('button', { name: '确认入库' }).click();
     await expectToast(page, '提交成功');
     await expectScreen(page, 'pages/product/OrderList/orderList');
@@ -220,7 +212,6 @@ test.describe('purchase orders', () => {
     await screen(page, LIST).locator('.order-row').filter({ hasText: '23456.78' }).first().click();
     const detail = screen(page, DETAIL);
     for (const text of ['十二月渠道佣金结算', '合同专用章', '杭州启辰置业有限公司', '￥23456.78']) await expect(detail.getByText(text)).toBeVisible();
-    await shot(page, 'commission-detail');
   });
 
   test('rows offer what their status allows: delete a new order, revoke a waiting one back to 新录入', async ({ page }) => {
@@ -245,7 +236,6 @@ test.describe('purchase orders', () => {
     await expectToast(page, '撤销成功');
     await list.getByRole('tab', { name: /^新录入/ }).click();
     await expect(list.getByRole('tabpanel').locator('.order-row').filter({ hasText: number.replace('订单号：', '') })).toBeVisible();
-    await shot(page, 'list-new');
 
     // A refused order is mended in the editor and goes to the supplier again.
     await list.getByRole('tab', { name: /^已拒绝/ }).click();
