@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { reportTypes } from '../src/pages/datachart/reportTypes';
 import { CATALOGUE_PATHS } from './catalogue-paths';
+import { CHART_PAGES } from './render/reports/chartPages';
 import { API_BASE } from './operations';
 import { login, startServer } from './test-support';
 
@@ -67,5 +69,21 @@ describe('malformed parameters', () => {
     expect(faults).toEqual([]);
     // And the server is still up.
     expect(await login(app, 'staff')).toMatch(/^[0-9a-f]+$/);
+  }, 60_000);
+
+  it('pages rendered for the web view answer bad filters with a page of their own, every value escaped', async () => {
+    const app = await startServer();
+    const token = await login(app, 'admin');
+    const pages = [...reportTypes.map((r) => `/${r.path}`), ...Object.keys(CHART_PAGES).map((n) => `/admin/chart/chartdata/${n}`), '/render/bpm/1', '/render/bpm/abc'];
+    const faults: string[] = [];
+    for (const url of pages) {
+      for (const [what, value] of BAD_VALUES) {
+        const query = Object.fromEntries(['building_id', 'building_area_id', 'supplier_id', 'startTime', 'endTime', 'startY', 'endY', 'year', 'pcode', 'type', 'id'].map((n) => [n, value]));
+        const reply = await app.inject({ method: 'GET', url, query, headers: { token } });
+        if (reply.statusCode >= 500) faults.push(`${url} with ${what}: HTTP ${reply.statusCode}`);
+        if (reply.body.includes('<img src=x')) faults.push(`${url} with ${what}: markup sent unescaped`);
+      }
+    }
+    expect(faults).toEqual([]);
   }, 60_000);
 });
