@@ -139,6 +139,17 @@ describe('PagedList', () => {
     expect(drawn).toBe(2 * PAGE);
   });
 
+  it('stands grey rows in for page 1 until it comes, then only the rows', async () => {
+    let release!: () => void;
+    const loader = () => new Promise<{ rows: unknown[]; total: number }>((r) => (release = () => r({ rows: rowsOf(1, 2), total: 2 })));
+    const wrapper = mount(PagedList, { props: { loader }, slots: { row: () => h('div', { class: 'row' }) } });
+    expect(wrapper.findAll('.q-paged__skeleton-row')).toHaveLength(4);
+    release();
+    await flush();
+    expect(wrapper.find('.q-paged__skeleton').exists()).toBe(false);
+    expect(wrapper.findAll('.row')).toHaveLength(2);
+  });
+
   it('reports the server total, not the rows loaded', async () => {
     const { wrapper } = mountList({ 1: { rows: rowsOf(1), total: 57 } }, { tabIndex: 1 });
     await flush();
@@ -167,6 +178,7 @@ describe('PagedList', () => {
     const wrapper = mount(PagedList, { props: { loader }, slots: { row: () => h('div', { class: 'row' }) } });
     await flush();
     expect(wrapper.text()).toContain(text);
+    expect(wrapper.find('.q-paged__skeleton').exists()).toBe(false);
     expect(wrapper.text()).not.toContain('空空如也');
     fail = false;
     await wrapper.find('.q-paged__retry').trigger('click');
