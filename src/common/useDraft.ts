@@ -46,28 +46,24 @@ export function useDraft<T>(options: DraftOptions<T>): Draft {
     return writing;
   };
 
-  async function readKept(): Promise<T | undefined> {
+  const parse = (text: string | null): unknown => {
     try {
-      const text = await store().get(key);
-      return text ? (JSON.parse(text) as T) : undefined;
+      return text ? JSON.parse(text) : undefined;
     } catch {
       return undefined; // unreadable: start blank
     }
-  }
+  };
 
   function keep(now: string) {
     if (finished) return;
     void queue(() => (now === pristine ? store().remove(key) : store().set(key, now)));
   }
 
-  async function restore(): Promise<void> {
-    key = `draft:${String(readSession()?.id ?? '')}:${options.name}`;
-    pristine = snapshot();
-    const kept = await readKept();
+  function take(kept: unknown) {
     if (finished) return;
-    if (kept !== undefined && kept !== null && typeof kept === 'object') {
+    if (kept !== null && typeof kept === 'object') {
       try {
-        options.apply(kept);
+        options.apply(kept as T);
         restored.value = snapshot() !== pristine;
       } catch (error) {
         console.warn('draft not applied', error);
@@ -75,6 +71,20 @@ export function useDraft<T>(options: DraftOptions<T>): Draft {
     }
     stop?.();
     stop = watch(snapshot, keep);
+  }
+
+  function restore(): Promise<void> {
+    key = `draft:${String(readSession()?.id ?? '')}:${options.name}`;
+    pristine = snapshot();
+    // The device's plain store answers at once, so the draft is in place before the screen is shown.
+    if (!options.secret) {
+      take(parse(platform().kv.get(key)));
+      return Promise.resolve();
+    }
+    return platform()
+      .secure.get(key)
+      .then(parse, () => undefined)
+      .then(take);
   }
 
   async function clear(): Promise<void> {
