@@ -25,8 +25,15 @@ export async function takeWaitingVersion(): Promise<boolean> {
   }
 }
 
-/** Keeps the app's files on the device (after the first screen, so that start-up does not wait for it). */
+/**
+ * Keeps the app's files on the device. The worker fetches them all when it first installs: only
+ * once the page has loaded and the device is idle, so that the first screen and its calls go first.
+ */
 export function keepAppFiles(): void {
   if (!usable()) return;
-  navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => console.warn('app files are not kept offline', error));
+  const register = () =>
+    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => console.warn('app files are not kept offline', error));
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => void register(), { timeout: 3000 }) : setTimeout(register, 1000));
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
