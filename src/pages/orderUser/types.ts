@@ -103,6 +103,13 @@ export interface OrderForm {
   [field: string]: unknown;
 }
 
+/** What the editor keeps on the device until the order is saved or the draft is discarded. */
+export interface OrderDraft {
+  form: OrderForm;
+  lines: OrderLine[];
+  subjectName: string;
+}
+
 /** Records that the order pickers list and hand back. */
 export interface ContractChoice {
   id: number | string;
