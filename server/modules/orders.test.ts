@@ -98,6 +98,18 @@ describe('the road of a material order', () => {
   });
 });
 
+describe('the staff list filters', () => {
+  it.each<[string, Record<string, string | number>, (o: Order & { is_contract: number; supplier_name: string }) => boolean]>([
+    ['by purchase type', { kind: 3 }, (o) => o.type === 3],
+    ['by contract orders', { is_contract: 1 }, (o) => o.is_contract === 1],
+    ['by keyword on the supplier', { key: '瑞祥' }, (o) => o.supplier_name.includes('瑞祥')],
+  ])('%s', async (_name, filter, holds) => {
+    const rows = (await ok<Paged<Order & { is_contract: number; supplier_name: string }>>('getUserOrderList', { kind: -1, is_contract: -1, building_id: 0, key: '', type: -1, page: 1, ...filter })).rows;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every(holds)).toBe(true);
+  });
+});
+
 describe('saving refuses what it cannot keep', () => {
   it.each<[string, (d: Awaited<ReturnType<typeof draft>>) => void, string]>([
     ['no lines', (d) => (d.product = []), '请添加物资细项'],
