@@ -55,8 +55,11 @@ test.describe('faults', () => {
     await check();
     await expect(fields()).toHaveText(shown);
     for (const below of road.slice(0, -1).reverse()) {
+      // The list reopened below the detail still reloads its first tab when the user comes back to it.
+      const reloaded = below === LIST ? page.waitForRequest((r) => r.url().includes('getApprovalList') && r.url().includes('status=0')) : null;
       await page.goBack();
       await expectScreen(page, below);
+      await reloaded;
     }
     expect(await stackDepth(page)).toBe(1);
   });

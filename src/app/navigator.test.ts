@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 // Every route shows a stub screen that records its lifecycle and keeps a counter as state.
 const events: string[] = [];
 const seenQueries: Record<string, string>[] = [];
+const returns: string[] = [];
 vi.mock('./screens', async () => {
   const page = await import('./page');
   const Stub = defineComponent({
@@ -19,6 +20,7 @@ vi.mock('./screens', async () => {
         events.push(`load ${ctx.route.path}`);
       });
       page.onPageShow(() => events.push(`show ${ctx.route.path}`));
+      page.onPageReturn(() => returns.push(ctx.route.path));
       page.onPageUnload(() => events.push(`unload ${ctx.route.path}`));
       return () => h('button', { class: 'stub', onClick: () => count.value++ }, `${ctx.route.path}:${count.value}:${String(ctx.fields.signPath)}`);
     },
@@ -80,9 +82,11 @@ describe('navigator', () => {
     await nav.push('../approvelist/list');
     await flush();
     events.length = 0;
+    returns.length = 0;
     await nav.back();
     await flush();
     expect(events).toEqual(['unload pages/approvelist/list', 'show pages/index/approveManage']);
+    expect(returns).toEqual(['pages/index/approveManage']);
     expect(wrapper.findAll('.stub')[1]!.text()).toBe('pages/index/approveManage:1:');
   });
 
@@ -160,12 +164,14 @@ describe('after a reload', () => {
     await flush();
     nav.setPageBelowField('signPath', '/uploads/a.png');
     await reloadWith(keep);
+    returns.length = 0;
     expect(routes()).toEqual(['pages/index/index', 'pages/product/index', 'pages/product/ApplyLose/addLoseOrder', 'pages/getSign/getSign']);
     expect(nav.stack.value[2]!.ctx.query).toEqual({ x: '1&2' });
     expect(events.filter((e) => e.startsWith('show'))).toEqual(['show pages/getSign/getSign']);
     await nav.back();
     await flush();
     expect(events).toContain('show pages/product/ApplyLose/addLoseOrder');
+    expect(returns).toEqual(['pages/product/ApplyLose/addLoseOrder']);
     expect(wrapper.findAll('.stub')[2]!.text()).toContain('/uploads/a.png');
   });
 

@@ -1,4 +1,4 @@
-import { inject, reactive, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, onMounted, reactive, ref, type InjectionKey, type Ref } from 'vue';
 import type { RouteEntry } from './routes';
 
 export type Query = Record<string, string>;
@@ -52,6 +52,19 @@ export const onPageReady = (fn: Hook) => void currentPage().hooks.ready.push(fn)
 export const onPageUnload = (fn: Hook) => void currentPage().hooks.unload.push(fn);
 export const onBackPress = (fn: () => boolean | void) => void currentPage().hooks.backPress.push(fn);
 export const onPullDownRefresh = (fn: Hook) => void currentPage().hooks.pullDown.push(fn);
+
+/**
+ * Runs each time the user comes back to the screen: every show but the one that opens it. A screen
+ * reopened below the top after a reload is first shown on such a return.
+ */
+export function onPageReturn(fn: Hook): void {
+  let opening = true;
+  // The opening show runs in the same pass as the screen's mounting; anything later is a return.
+  onMounted(() => void Promise.resolve().then(() => (opening = false)));
+  onPageShow(() => {
+    if (!opening) fn();
+  });
+}
 
 /**
  * Declares the fields that the screen above may set on this one; returns them, reactive. A value
