@@ -233,6 +233,9 @@ export function relaunch(url: string, query?: Record<string, unknown>): Promise<
     const below = stack.value.length - 1;
     stack.value = [];
     await nextTick();
+    // The old screens' teardown and the new screen's first render run as separate tasks, so that
+    // neither blocks the phone for long (a cold start relaunches the login right after home).
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await historyGo(below);
     generation += 1;
     setStack([entry]);

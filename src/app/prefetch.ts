@@ -1,6 +1,7 @@
 import { callsInFlight } from '@/net/http';
 import { routes } from './routes';
 import { prefetchScreen } from './screens';
+import { appFilesArriving } from './serviceWorker';
 
 /**
  * Fetches the code of the screens a user can reach next while the device has nothing else to do,
@@ -26,7 +27,8 @@ const browserDeps: WarmUpDeps = {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
       else setTimeout(resolve, 100);
     }),
-  busy: () => callsInFlight() > 0 || document.readyState !== 'complete',
+  // The service worker's first fetch of every file goes on: the imports then come from its cache.
+  busy: () => callsInFlight() > 0 || document.readyState !== 'complete' || appFilesArriving(),
   saveData: () => (navigator as Navigator & { connection?: Connection }).connection?.saveData === true,
   allRoutes: () => routes.map((route) => route.path),
 };

@@ -11,11 +11,12 @@ const eager: Record<string, Component> = {
   'pages/login/login': LoginScreen,
 };
 
-// Module components (PascalCase files beside the screens) match too; only registered routes are ever looked up.
-const lazy = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/login/login.vue']);
+// The table of the other screens' chunks is a chunk of its own, so that the first screen does not
+// carry it; it is fetched with the first screen opened after it, or ahead of that while idle.
+const directory = () => importOnce('app/screenDirectory', () => import('./screenDirectory'));
 
-function loaderFor(path: string): Loader | undefined {
-  return lazy[`../${path}.vue`];
+async function loaderFor(path: string): Promise<Loader | undefined> {
+  return (await directory()).screens[`../${path}.vue`];
 }
 
 // The browser remembers a module that failed to arrive and fails every later import of that address
@@ -29,10 +30,10 @@ function chunkAddress(path: string, error: unknown): string | undefined {
   return file.startsWith(`${path.split('/').pop()}-`) ? address : undefined;
 }
 
-async function importOnce(path: string, load: Loader): Promise<{ default: Component }> {
+async function importOnce<M>(path: string, load: () => Promise<M>): Promise<M> {
   const failed = failedChunks.get(path);
   try {
-    const module = failed ? ((await import(/* @vite-ignore */ `${failed}?retry=${Date.now()}`)) as { default: Component }) : await load();
+    const module = failed ? ((await import(/* @vite-ignore */ `${failed}?retry=${Date.now()}`)) as M) : await load();
     failedChunks.delete(path);
     return module;
   } catch (error) {
@@ -46,17 +47,17 @@ async function importOnce(path: string, load: Loader): Promise<{ default: Compon
 export async function loadScreen(path: string): Promise<Component> {
   const ready = eager[path];
   if (ready) return ready;
-  const load = loaderFor(path);
+  const load = await loaderFor(path);
   if (!load) return (await import('./PlaceholderScreen.vue')).default;
   return (await importOnce(path, load)).default;
 }
 
 /** Fetches a screen's code ahead of its first opening; a failure is left for the opening to report. */
 export async function prefetchScreen(path: string): Promise<void> {
-  const load = eager[path] ? undefined : loaderFor(path);
-  if (!load) return;
+  if (eager[path]) return;
   try {
-    await importOnce(path, load);
+    const load = await loaderFor(path);
+    if (load) await importOnce(path, load);
   } catch {
     // the screen's own opening asks again and says what went wrong
   }

@@ -25,14 +25,30 @@ export async function takeWaitingVersion(): Promise<boolean> {
   }
 }
 
+let arriving = false;
+
+/** Whether the worker is still fetching the app's files for the first time, before it holds the page. */
+export function appFilesArriving(): boolean {
+  return arriving;
+}
+
 /**
  * Keeps the app's files on the device. The worker fetches them all when it first installs: only
  * once the page has loaded and the device is idle, so that the first screen and its calls go first.
  */
 export function keepAppFiles(): void {
   if (!usable()) return;
+  if (!navigator.serviceWorker.controller) {
+    // Until the worker holds the page, code fetched ahead of need would be fetched twice.
+    arriving = true;
+    navigator.serviceWorker.addEventListener('controllerchange', () => (arriving = false), { once: true });
+    setTimeout(() => (arriving = false), 20_000);
+  }
   const register = () =>
-    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => console.warn('app files are not kept offline', error));
+    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => {
+      arriving = false;
+      console.warn('app files are not kept offline', error);
+    });
   const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => void register(), { timeout: 3000 }) : setTimeout(register, 1000));
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });

@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 
 /**
  * The one place that talks to the user through toasts and dialogs. Server texts are passed as
@@ -25,9 +24,22 @@ export function hideLoading(): void {
   closeToast();
 }
 
-/** Resolves true on OK, false on cancel. */
+// Dialogs come up only after something has happened: their code is fetched when first needed (or
+// ahead of that while idle), which keeps it out of the first screen's script.
+let dialogs: Promise<typeof import('./dialogs')> | null = null;
+export function loadDialogs(): Promise<typeof import('./dialogs')> {
+  dialogs ??= import('./dialogs').catch((error: unknown) => {
+    dialogs = null;
+    toast('网络连接失败，请稍后重试', 2000);
+    throw error;
+  });
+  return dialogs;
+}
+
+/** Resolves true on OK, false on cancel (and when the dialog could not be fetched, which is told). */
 export async function confirm(title: string, text: string, options: { confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
   try {
+    const { showConfirmDialog } = await loadDialogs();
     await showConfirmDialog({
       title,
       message: text,
@@ -41,5 +53,11 @@ export async function confirm(title: string, text: string, options: { confirmTex
 }
 
 export async function alert(title: string, text: string, confirmText = '确定'): Promise<void> {
-  await showDialog({ title, message: text, confirmButtonText: confirmText, closeOnPopstate: false });
+  let dialog: typeof import('./dialogs');
+  try {
+    dialog = await loadDialogs();
+  } catch {
+    return; // told already; whoever waits on the dialog goes on
+  }
+  await dialog.showDialog({ title, message: text, confirmButtonText: confirmText, closeOnPopstate: false });
 }

@@ -1,0 +1,4 @@
+import type { Component } from 'vue';
+
+/** Every screen's chunk by its file; module components (PascalCase files beside the screens) match too. */
+export const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue', '!../pages/login/login.vue']);
