@@ -70,8 +70,8 @@ test('the statistics screen shows its five pages, the first one first, and its b
 test('the report list shows its 22 titles in order', async ({ page }) => {
   await login(page, 'admin');
   await page.getByText('报表', { exact: true }).click();
+  await expect(screen(page, LIST).locator('.van-cell__title')).toHaveCount(22);
   const titles = await screen(page, LIST).locator('.van-cell__title').allInnerTexts();
-  expect(titles).toHaveLength(22);
   expect(titles.slice(0, 3)).toEqual(['台账统计表(出资)', '台账统计表(使用)', '订单统计表(出资)']);
   expect(titles.slice(-3)).toEqual(['会议统计表(按会议类型)', '议题明细统计表', '管理费用统计表']);
 });
