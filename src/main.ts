@@ -66,6 +66,8 @@ async function start() {
   // The operations catalogue (src/net/catalogue) is a module that screens import; nothing to install.
   app.mount('#app');
   performance.mark('qorvex:mounted');
+  // The first screen is drawn in a task of its own: a slow phone is never held long at start.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await startNavigator({ history: true, overlayOpen, quit: shell.quit ?? (() => history.back()), keep: tabStorage() }, window.location.hash);
   performance.mark('qorvex:first-screen');
   shell.firstScreenShown();
