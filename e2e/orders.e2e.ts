@@ -301,7 +301,8 @@ test.describe('purchase orders', () => {
     await page.route('**/api/common/upload', (route) => (++upload === 2 ? route.fulfill({ status: 500, body: 'busy' }) : route.continue()));
     await attach(page, [red, blue, green]);
     await expect(tiles(page)).toHaveCount(2);
-    await expectToast(page, /2\/3张上传成功，第2张/);
+    // Uploads run side by side: whichever reaches the server second is the one refused.
+    await expectToast(page, /2\/3张上传成功，第\d张/);
 
     const sources = () => tiles(page).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     const [first, second] = await sources();
