@@ -46,8 +46,13 @@ export async function expectScreen(page: Page, route: string): Promise<void> {
 export async function login(page: Page, account: DemoAccount, password = PASSWORD): Promise<void> {
   await page.goto('./');
   await expectScreen(page, 'pages/login/login');
-  await page.getByPlaceholder('请输入用户名').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
+  // The remembered login may arrive while a field is being filled; fill again until it reads as typed.
+  await expect(async () => {
+    await page.getByPlaceholder('请输入用户名').fill(account);
+    await page.getByPlaceholder('请输入密码').fill(password);
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(account, { timeout: 500 });
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue(password, { timeout: 500 });
+  }).toPass({ timeout: 7_000 });
   await page.getByRole('radio', { name: accountType[account] === 2 ? '供应商' : '员工' }).click();
   await page.getByRole('button', { name: '登 录' }).click();
   await expectScreen(page, 'pages/index/index');
