@@ -265,3 +265,48 @@ test.describe('drafts', () => {
     await expect(screen(page)).not.toContainText('已恢复上次未提交的内容');
   });
 });
+
+test.describe('every long form keeps a draft', () => {
+  const FORMS: [what: string, link: string, placeholder: string][] = [
+    ['loss application', 'pages/product/ApplyLose/addLoseOrder?type=1', '请输入主题'],
+    ['allocation application', 'pages/product/changeProduct/changeProduct', '请输入主题'],
+    ['gift hand-out', 'pages/product/SendGift/sendGift?code=LP-DRAFT', '请输入客户姓名'],
+    ['calendar entry', 'pages/date/addDate', '请输入行程事由'],
+    ['password change', 'pages/center/changepassword', '请输入新密码'],
+  ];
+  for (const [what, link, placeholder] of FORMS) {
+    test(`${what}: through a failed call, a reload, an expired login and a new login, until discarded`, async ({ page, server }) => {
+      const route = link.split('?')[0]!;
+      const field = () => screen(page, route).getByPlaceholder(placeholder);
+      const open = async () => {
+        await page.goto(`./#/${link}`);
+        await expectScreen(page, route);
+      };
+      await login(page, 'admin');
+      await open();
+      await field().fill('草稿里的内容');
+      await page.context().setOffline(true);
+      await screen(page, route).getByRole('button', { name: /^(提交|确认发放|保存|确定)$/ }).first().click();
+      await page.context().setOffline(false);
+      await expect(field()).toHaveValue('草稿里的内容');
+
+      await page.reload();
+      await expect(field()).toHaveValue('草稿里的内容');
+
+      // The login expires while the form is open; the next call (here the messages) finds out.
+      server.app.demo.sessions = new SessionStore();
+      await page.goto('./#/pages/center/messages');
+      const ok = page.locator('.van-dialog').getByRole('button', { name: '确定' });
+      await ok.first().click();
+      await expectScreen(page, 'pages/login/login');
+      for (let i = 0; i < 5 && (await ok.count()) > 0; i += 1) await ok.first().click({ timeout: 2000 }).catch(() => undefined);
+      await login(page, 'admin');
+      await open();
+      await expect(field()).toHaveValue('草稿里的内容');
+      await screen(page, route).getByRole('button', { name: '放弃草稿' }).click();
+      await expect(field()).toHaveValue('');
+      await page.reload();
+      await expect(field()).toHaveValue('');
+    });
+  }
+});

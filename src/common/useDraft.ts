@@ -18,8 +18,11 @@ export interface DraftOptions<T> {
 export interface Draft {
   /** A draft from an earlier visit was put back. */
   restored: Ref<boolean>;
-  /** Puts a kept draft into the form, then keeps every change; call once the form holds its starting values. */
-  restore(): Promise<void>;
+  /**
+   * Puts a kept draft into the form, then keeps every change; call once the form holds its starting
+   * values. `name` replaces the options' name where the screen learns it from its query (one draft per record).
+   */
+  restore(name?: string): Promise<void>;
   /** Forgets the draft: call when the form has been submitted. */
   clear(): Promise<void>;
   /** Forgets the draft and starts the form over. */
@@ -73,8 +76,8 @@ export function useDraft<T>(options: DraftOptions<T>): Draft {
     stop = watch(snapshot, keep);
   }
 
-  function restore(): Promise<void> {
-    key = `draft:${String(readSession()?.id ?? '')}:${options.name}`;
+  function restore(name = options.name): Promise<void> {
+    key = `draft:${String(readSession()?.id ?? '')}:${name}`;
     pristine = snapshot();
     // The device's plain store answers at once, so the draft is in place before the screen is shown.
     if (!options.secret) {
