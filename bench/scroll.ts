@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
-import { accountSelector, contextOptions, cpuSlowdown, network } from './profile';
-import { probeAppScript, probeScript } from './probe';
+import { contextOptions } from './profile';
+import { probeScript } from './probe';
+import { openLoginOnSlowPhone } from './slow-login';
 import { longTasksScript, watchLongTasksScript } from './tap-probe';
 
 export interface ScrollResult {
@@ -20,8 +21,6 @@ export interface ScrollResult {
 
 const PAGES = 100;
 const PAGE_SIZE = 10;
-const ACCOUNT = 'admin';
-const PASSWORD = process.env.DEMO_PASSWORD ?? '123456';
 const LIST = 'section.q-page[data-route="pages/approvelist/list"]';
 const SCROLLER = `${LIST} [role="tabpanel"]:not([aria-hidden="true"]) .q-paged__scroller`;
 
@@ -107,14 +106,7 @@ export async function scrollRun(browser: Browser, url: string): Promise<ScrollRe
     const page = await context.newPage();
     await page.addInitScript(probeScript);
     const session = await context.newCDPSession(page);
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', network);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(probeAppScript, undefined, { timeout: 60_000, polling: 100 });
-    await page.locator(`section.q-page ${accountSelector}`).fill(ACCOUNT);
-    await page.locator('section.q-page input[placeholder="请输入密码"]').fill(PASSWORD);
+    await openLoginOnSlowPhone(page, session, url, { cacheDisabled: false });
     await page.locator('section.q-page:visible').getByRole('button', { name: '登 录' }).click();
     await page.locator('section.q-page:visible').getByText('审批管理', { exact: true }).click();
     await page.locator('section.q-page:visible').getByText('内部审批', { exact: true }).click();

@@ -1,8 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { operations } from '../src/net/operations';
 import { NetworkLog } from './network-log';
-import { accountSelector, contextOptions, cpuSlowdown, network } from './profile';
-import { probeAppScript, probeScript } from './probe';
+import { contextOptions } from './profile';
+import { probeScript } from './probe';
+import { openLoginOnSlowPhone } from './slow-login';
 import { armTapScript, bareRequestScript, tapDoneScript, tapStateScript } from './tap-probe';
 
 /** The operation that the tapped screen waits for; its bare request repeats the screen's own call. */
@@ -27,8 +28,6 @@ export interface TapResult {
   error: string | null;
 }
 
-const ACCOUNT = 'admin';
-const PASSWORD = process.env.DEMO_PASSWORD ?? '123456';
 const stepTimeoutMs = 30_000;
 const quietMs = 1_000;
 const settleMaxMs = 20_000;
@@ -133,15 +132,7 @@ export async function tapRun(browser: Browser, url: string, steps: readonly TapS
     await page.addInitScript(probeScript);
     const session = await context.newCDPSession(page);
     const log = new NetworkLog(session);
-    await session.send('Network.enable');
-    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await session.send('Network.emulateNetworkConditions', network);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(probeAppScript, undefined, { timeout: 60_000, polling: 100 });
-    await page.locator(`section.q-page ${accountSelector}`).fill(ACCOUNT);
-    await page.locator('section.q-page input[placeholder="请输入密码"]').fill(PASSWORD);
+    await openLoginOnSlowPhone(page, session, url, { cacheDisabled: true });
 
     let broken: string | null = null;
     for (const step of steps) {
