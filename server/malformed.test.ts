@@ -49,7 +49,7 @@ describe('malformed parameters', () => {
       if (name === 'login') continue; // tried without limit it locks the account; its own tests cover it
       for (const [what, query] of cases) {
         const reply = await app.inject({ method: 'GET', url: API_BASE + path, query, headers: { token } });
-        if (reply.statusCode === 404) {
+        if (reply.statusCode === 404 && reply.json<{ msg?: string }>().msg === '接口不存在') {
           missing.add(name);
           continue;
         }
@@ -65,8 +65,9 @@ describe('malformed parameters', () => {
         }
       }
     }
-    console.log('not answered', [...missing], NAMES.length);
     expect(faults).toEqual([]);
+    // Operations that no screen calls have no demo answer (404); the rest must all have been tried.
+    expect(CATALOGUE_PATHS.length - missing.size).toBeGreaterThan(60);
     // And the server is still up.
     expect(await login(app, 'staff')).toMatch(/^[0-9a-f]+$/);
   }, 60_000);
