@@ -87,4 +87,32 @@ describe('malformed parameters', () => {
     }
     expect(faults).toEqual([]);
   }, 60_000);
+
+  it('each parameter spoilt on its own, the others plausible, still gets an envelope and never a server error', async () => {
+    const app = await startServer();
+    const token = await login(app, 'admin');
+    const paths = new Map(CATALOGUE_PATHS);
+    const faults: string[] = [];
+    let tried = 0;
+    for (const file of readdirSync(new URL('./modules/', import.meta.url)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+      const source = readFileSync(new URL(`./modules/${file}`, import.meta.url), 'utf8');
+      const names = [...new Set([...source.matchAll(/\bquery\.(\w+)/g)].map((m) => m[1]!).concat('page', 'id'))];
+      const operations = [...source.matchAll(/^\s{4}(\w+): (?:async )?\(/gm)].map((m) => m[1]!).filter((n) => paths.has(n as never) && n !== 'login');
+      const plausible = Object.fromEntries(names.map((n) => [n, '1']));
+      for (const name of operations) {
+        for (const spoilt of names) {
+          for (const value of ['abc', '-1', '1e30', '<img src=x>', '../../x', '{"a":']) {
+            const query = { ...plausible, [spoilt]: value };
+            const reply = await app.inject({ method: 'GET', url: API_BASE + paths.get(name as never)!, query, headers: { token } });
+            const body = reply.json<{ code?: unknown; msg?: unknown }>();
+            const clear = body.code === 1 || (body.code === 0 && typeof body.msg === 'string' && body.msg !== '' && !INTERNAL.includes(body.msg));
+            tried += 1;
+            if (reply.statusCode >= 500 || !clear) faults.push(`${name} with ${spoilt}=${value}: HTTP ${reply.statusCode} ${reply.body.slice(0, 100)}`);
+          }
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    expect(tried).toBeGreaterThan(1000);
+  }, 120_000);
 });
