@@ -76,6 +76,17 @@ async function signOnPad(page: Page, strokes: [number, number][][]) {
 
 const zigzag: [number, number][] = [[40, 60], [80, 110], [120, 60], [160, 110], [200, 60], [240, 110]];
 
+/** Fills the express hand-out for one customer and confirms it. */
+async function sendByExpress(page: Page, form: Locator) {
+  await form.getByPlaceholder('请输入快递单号').fill('SF1234567890');
+  await form.getByPlaceholder('请输入发放人电话').fill('13800001111');
+  await form.getByPlaceholder('请输入客户姓名').fill('顾晨');
+  await form.getByPlaceholder('请输入客户电话').fill('13858093376');
+  await form.getByPlaceholder('请选择客户类型').click();
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+  await form.getByRole('button', { name: '确认发放' }).click();
+}
+
 test.describe('signature pad', () => {
   test('a stroke drawn by touch uploads a PNG with dark pixels; 重签 gives a white pad; a tap draws nothing', async ({ page, server }) => {
     await login(page, 'admin');
@@ -144,13 +155,7 @@ test.describe('gift hand-out', () => {
     await expectScreen(page, SEND);
     await form.getByRole('radio', { name: '快递' }).click();
     await expect(field(page, SEND, '客户签名')).toHaveCount(0);
-    await form.getByPlaceholder('请输入快递单号').fill('SF1234567890');
-    await form.getByPlaceholder('请输入发放人电话').fill('13800001111');
-    await form.getByPlaceholder('请输入客户姓名').fill('顾晨');
-    await form.getByPlaceholder('请输入客户电话').fill('13858093376');
-    await form.getByPlaceholder('请选择客户类型').click();
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
-    await form.getByRole('button', { name: '确认发放' }).click();
+    await sendByExpress(page, form);
     await expectToast(page, '当前为礼品发放');
     await page.goBack();
     await expectScreen(page, HUB);
@@ -159,13 +164,7 @@ test.describe('gift hand-out', () => {
     await scan(page, second!.item_code);
     await expectScreen(page, SEND);
     await form.getByRole('radio', { name: '快递' }).click();
-    await form.getByPlaceholder('请输入快递单号').fill('SF1234567890');
-    await form.getByPlaceholder('请输入发放人电话').fill('13800001111');
-    await form.getByPlaceholder('请输入客户姓名').fill('顾晨');
-    await form.getByPlaceholder('请输入客户电话').fill('13858093376');
-    await form.getByPlaceholder('请选择客户类型').click();
-    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
-    await form.getByRole('button', { name: '确认发放' }).click();
+    await sendByExpress(page, form);
     await expectToast(page, '发放成功');
     await expectScreen(page, HUB);
 
