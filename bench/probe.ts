@@ -70,7 +70,8 @@ export const probeScript = `(() => {
     return (hit === input || (field !== null && field.contains(hit))) && shown(input);
   };
 
-  let observer = null;
+  // Checked once a frame, when the browser draws anyway: a check on every DOM change would force
+  // layouts inside the page's own tasks and lengthen the very tasks being measured.
   const appSelector = 'section.q-page ' + selector;
   const check = () => {
     if (state.app === null) {
@@ -87,11 +88,8 @@ export const probeScript = `(() => {
   const frame = () => {
     check();
     if (state.ready === null || (state.app === null && document.getElementById('app'))) requestAnimationFrame(frame);
-    else if (observer) observer.disconnect();
   };
   requestAnimationFrame(frame);
-  observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 /** Evaluated after the page settled: buffered paint entries, in ms of the current document. */

@@ -8,6 +8,8 @@ import { startNavigator } from './app/navigator';
 import { keepAppFiles, takeWaitingVersion } from './app/serviceWorker';
 import { dismissBoot } from './app/boot';
 import { readSession } from './app/session';
+import { prefetchScreen } from './app/screens';
+import { ENTRY_ROUTE, LOGIN_ROUTE } from './app/routes';
 import { startPlatform } from './platform';
 import { installRequestLayer, ReportedError } from './net/http';
 import { fetchJson } from './net/transfer';
@@ -53,6 +55,10 @@ async function start() {
   performance.mark('qorvex:settings');
   useSettings(settings);
   const shell = await startPlatform({ overlayOpen });
+  // Nobody logged in: the login is the first screen (home would only hand over to it). Otherwise
+  // home's code is asked for now, while the root is built.
+  const loggedIn = readSession() !== null;
+  if (loggedIn) void prefetchScreen(ENTRY_ROUTE);
 
   // Root and global state.
   const app = createApp(App);
@@ -68,12 +74,15 @@ async function start() {
   performance.mark('qorvex:mounted');
   // The first screen is drawn in a task of its own: a slow phone is never held long at start.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await startNavigator({ history: true, overlayOpen, quit: shell.quit ?? (() => history.back()), keep: tabStorage() }, window.location.hash);
+  await startNavigator(
+    { history: true, overlayOpen, quit: shell.quit ?? (() => history.back()), keep: tabStorage(), first: loggedIn ? ENTRY_ROUTE : LOGIN_ROUTE },
+    window.location.hash,
+  );
   performance.mark('qorvex:first-screen');
   shell.firstScreenShown();
   keepAppFiles();
   // Without a session the login screen takes over the static login; otherwise it just goes.
-  if (readSession()) dismissBoot();
+  if (loggedIn) dismissBoot();
 }
 
 void start();

@@ -25,7 +25,7 @@ vi.mock('./screens', async () => {
       return () => h('button', { class: 'stub', onClick: () => count.value++ }, `${ctx.route.path}:${count.value}:${String(ctx.fields.signPath)}`);
     },
   });
-  return { loadScreen: async () => Stub };
+  return { loadScreen: async () => Stub, pullDownWrapper: () => null };
 });
 
 const nav = await import('./navigator');
@@ -183,5 +183,19 @@ describe('after a reload', () => {
     history.replaceState(null, '', '#/pages/center/index');
     await reloadWith(keep);
     expect(routes()).toEqual(['pages/index/index', 'pages/center/index']);
+  });
+
+  it('opens the login alone when nobody is logged in, leaving a link into the app for later', async () => {
+    const keep = window.sessionStorage;
+    keep.clear();
+    wrapper.unmount();
+    nav.resetNavigator();
+    events.length = 0;
+    wrapper = mount(Shell, { global: { stubs: { VanNavBar: true } } });
+    history.replaceState(null, '', '#/pages/center/index');
+    await nav.startNavigator({ history: true, keep, first: 'pages/login/login' }, location.hash);
+    await flush();
+    expect(routes()).toEqual(['pages/login/login']);
+    expect(events).toEqual(['load pages/login/login', 'show pages/login/login']);
   });
 });

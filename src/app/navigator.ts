@@ -24,6 +24,11 @@ export interface NavigatorOptions {
   quit?: () => void;
   /** Where the stack is kept so that a reload opens the same screens (the tab's session storage). */
   keep?: Storage;
+  /**
+   * The screen opened at start instead of the entry route (the login, when nobody is logged in:
+   * home would only hand over to it). Links into the app then wait for the login.
+   */
+  first?: string;
 }
 
 /** What a reload needs to open a screen again: its route, its query and the fields set on it. */
@@ -299,10 +304,11 @@ export async function startNavigator(opts: NavigatorOptions, initial?: string): 
   if (opts.history) window.addEventListener('popstate', onPopState);
   if (opts.keep) window.addEventListener('pagehide', keepStack);
   if (opts.history && (await restoreKept())) return;
-  const first = await createEntry(ENTRY_ROUTE, {});
+  const firstPath = opts.first ?? ENTRY_ROUTE;
+  const first = await createEntry(firstPath, {});
   setStack([first]);
   writeHistory('replace', first);
-  if (initial) {
+  if (initial && firstPath === ENTRY_ROUTE) {
     const { path, query } = parseUrl(initial.replace(/^#?\/?/, ''));
     if (path && path !== ENTRY_ROUTE && findRoute(path)) await push(`/${path}`, query);
   }

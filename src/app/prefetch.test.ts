@@ -22,6 +22,13 @@ describe('warming screens up', () => {
     expect(fetched).toEqual(['c', 'a', 'b', 'd']);
   });
 
+  it('fetches the code every screen shares once, before any screen', async () => {
+    const { fetched, warmUp } = setup({ shared: async () => void fetched.push('toasts') });
+    await warmUp.warm(['b']);
+    await warmUp.warm(['a']);
+    expect(fetched).toEqual(['toasts', 'b', 'a', 'c', 'd']);
+  });
+
   it('puts screens named later at the head of what is still to come', async () => {
     const { fetched, warmUp } = setup();
     const first = warmUp.warm(['a']);

@@ -2,6 +2,7 @@ import { callsInFlight } from '@/net/http';
 import { routes } from './routes';
 import { prefetchScreen } from './screens';
 import { appFilesArriving } from './serviceWorker';
+import { loadToasts } from '@/common/feedback';
 
 /**
  * Fetches the code of the screens a user can reach next while the device has nothing else to do,
@@ -18,6 +19,8 @@ export interface WarmUpDeps {
   busy: () => boolean;
   saveData: () => boolean;
   allRoutes: () => readonly string[];
+  /** Code that every screen may need at once (the toasts), fetched before any screen's. */
+  shared?: () => Promise<unknown>;
 }
 
 const browserDeps: WarmUpDeps = {
@@ -31,18 +34,25 @@ const browserDeps: WarmUpDeps = {
   busy: () => callsInFlight() > 0 || document.readyState !== 'complete' || appFilesArriving(),
   saveData: () => (navigator as Navigator & { connection?: Connection }).connection?.saveData === true,
   allRoutes: () => routes.map((route) => route.path),
+  shared: () => loadToasts().catch(() => undefined),
 };
 
 export function createWarmUp(deps: WarmUpDeps) {
   const queue: string[] = [];
   const done = new Set<string>();
   let running: Promise<void> | null = null;
+  let sharedDone = !deps.shared;
 
   async function drain(): Promise<void> {
     while (queue.length) {
       await deps.idle();
       if (deps.saveData()) return;
       if (deps.busy()) continue;
+      if (!sharedDone) {
+        sharedDone = true;
+        await deps.shared?.();
+        continue;
+      }
       const path = queue.shift()!;
       if (done.has(path)) continue;
       done.add(path);

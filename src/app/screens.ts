@@ -1,14 +1,19 @@
 import type { Component } from 'vue';
-import HomeScreen from '@/pages/index/index.vue';
+import { findRoute } from './routes';
 import LoginScreen from '@/pages/login/login.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
-// Home and login make up the first screen a user sees: they ship in the entry chunk.
-// Every other screen is its own chunk, fetched when it is first opened.
+// A cold first visit always opens the login: it ships in the entry chunk. Every other screen is
+// its own chunk, fetched when it is first opened (or ahead of that while idle).
 const eager: Record<string, Component> = {
-  'pages/index/index': HomeScreen,
   'pages/login/login': LoginScreen,
+};
+
+// Home is the first screen of a user who is logged in, whose phone keeps the app's files: its chunk
+// is asked for directly, without the table of the other screens.
+const direct: Record<string, Loader> = {
+  'pages/index/index': () => import('@/pages/index/index.vue'),
 };
 
 // The table of the other screens' chunks is a chunk of its own, so that the first screen does not
@@ -16,7 +21,7 @@ const eager: Record<string, Component> = {
 const directory = () => importOnce('app/screenDirectory', () => import('./screenDirectory'));
 
 async function loaderFor(path: string): Promise<Loader | undefined> {
-  return (await directory()).screens[`../${path}.vue`];
+  return direct[path] ?? (await directory()).screens[`../${path}.vue`];
 }
 
 // The browser remembers a module that failed to arrive and fails every later import of that address
@@ -43,8 +48,20 @@ async function importOnce<M>(path: string, load: () => Promise<M>): Promise<M> {
   }
 }
 
-/** Resolves the component of a route; a route whose screen is not built yet shows a placeholder. */
-export async function loadScreen(path: string): Promise<Component> {
+// Neither first screen (login, home) pulls down: the pull-down wrapper comes with the code of the
+// first screen that does, so that it is there before that screen is drawn.
+let pullDown: Component | null = null;
+
+async function loadPullDown(): Promise<void> {
+  pullDown ??= (await importOnce('app/PullDown', () => import('./PullDown'))).default;
+}
+
+/** The pull-down wrapper, once a screen that pulls down has been loaded. */
+export function pullDownWrapper(): Component | null {
+  return pullDown;
+}
+
+async function loadComponent(path: string): Promise<Component> {
   const ready = eager[path];
   if (ready) return ready;
   const load = await loaderFor(path);
@@ -52,12 +69,17 @@ export async function loadScreen(path: string): Promise<Component> {
   return (await importOnce(path, load)).default;
 }
 
+/** Resolves the component of a route; a route whose screen is not built yet shows a placeholder. */
+export async function loadScreen(path: string): Promise<Component> {
+  const [component] = await Promise.all([loadComponent(path), findRoute(path)?.pullDown ? loadPullDown() : undefined]);
+  return component;
+}
+
 /** Fetches a screen's code ahead of its first opening; a failure is left for the opening to report. */
 export async function prefetchScreen(path: string): Promise<void> {
   if (eager[path]) return;
   try {
-    const load = await loaderFor(path);
-    if (load) await importOnce(path, load);
+    await loadScreen(path);
   } catch {
     // the screen's own opening asks again and says what went wrong
   }

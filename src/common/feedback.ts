@@ -1,27 +1,73 @@
-import { closeToast, showLoadingToast, showToast } from 'vant';
-import 'vant/es/toast/style';
-
 /**
  * The one place that talks to the user through toasts and dialogs. Server texts are passed as
  * message text, never as HTML.
+ *
+ * The toasts' code is not part of the first screen's script: it is fetched ahead while the device
+ * is idle (`loadToasts`), or at the first toast. Toasts replace one another, so while the code is
+ * on its way only the latest one counts.
  */
+type Toasts = typeof import('./toasts');
+
+let toasts: Promise<Toasts> | null = null;
+let ready: Toasts | null = null;
+let latest = 0;
 let loadingShown = false;
+
+export function loadToasts(): Promise<Toasts> {
+  toasts ??= import('./toasts').then(
+    (module) => (ready = module),
+    (error: unknown) => {
+      toasts = null;
+      throw error;
+    },
+  );
+  return toasts;
+}
+
+/** A text that could not be shown as a toast (its code did not arrive) still reaches the user. */
+function fallbackToast(text: string, ms: number): void {
+  const note = document.createElement('div');
+  note.className = 'q-toast-fallback';
+  note.setAttribute('role', 'alert');
+  note.textContent = text;
+  document.body.append(note);
+  setTimeout(() => note.remove(), Math.max(ms, 1500));
+}
+
+function show(action: (module: Toasts) => void, fallback?: () => void): void {
+  const ticket = ++latest;
+  if (ready) {
+    action(ready);
+    return;
+  }
+  loadToasts().then(
+    (module) => {
+      if (ticket === latest) action(module);
+    },
+    () => {
+      if (ticket === latest) fallback?.();
+    },
+  );
+}
 
 export function toast(text: string, ms = 2000): void {
   loadingShown = false;
-  showToast({ message: text, duration: ms, type: 'text', wordBreak: 'break-word' });
+  show(
+    (m) => m.showToast({ message: text, duration: ms, type: 'text', wordBreak: 'break-word' }),
+    () => fallbackToast(text, ms),
+  );
 }
 
 /** A modal indicator that blocks touches until the exchange that follows it ends. */
 export function showLoading(text: string): void {
   loadingShown = true;
-  showLoadingToast({ message: text, forbidClick: true, duration: 0 });
+  show((m) => m.showLoadingToast({ message: text, forbidClick: true, duration: 0 }));
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return;
   loadingShown = false;
-  closeToast();
+  show((m) => m.closeToast());
 }
 
 // Dialogs come up only after something has happened: their code is fetched when first needed (or

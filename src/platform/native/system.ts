@@ -35,8 +35,13 @@ export function createNativeSystemInfo(plugins: Pick<NativePlugins, 'device' | '
       const safeArea = readSafeArea();
       return {
         platform,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        // Read only when asked for: the window's size lays out the page at once.
+        get windowWidth() {
+          return window.innerWidth;
+        },
+        get windowHeight() {
+          return window.innerHeight;
+        },
         appVersion,
         statusBarHeight: safeArea.top,
         safeArea,

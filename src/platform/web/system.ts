@@ -11,8 +11,14 @@ export function createWebSystemInfo(): SystemInfoSource {
   return {
     get: async () => ({
       platform: platformName(navigator.userAgent),
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      // Read only when asked for: the window's size makes the browser lay out the page at once,
+      // which costs a start-up that only wants the platform a long pause.
+      get windowWidth() {
+        return window.innerWidth;
+      },
+      get windowHeight() {
+        return window.innerHeight;
+      },
       appVersion: APP_VERSION,
     }),
   };

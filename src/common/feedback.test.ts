@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls: string[] = [];
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+async function feedbackWith(toasts: 'arrives' | 'fails') {
+  vi.resetModules();
+  vi.doMock('./toasts', () => {
+    if (toasts === 'fails') throw new Error('Failed to fetch dynamically imported module');
+    return {
+      showToast: (o: { message: string }) => void calls.push(`toast ${o.message}`),
+      showLoadingToast: (o: { message: string }) => void calls.push(`loading ${o.message}`),
+      closeToast: () => void calls.push('close'),
+    };
+  });
+  return import('./feedback');
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  document.body.innerHTML = '';
+});
+afterEach(() => vi.doUnmock('./toasts'));
+
+describe('toasts while their code is on its way', () => {
+  it.each([
+    ['the latest of two toasts', (f: typeof import('./feedback')) => (f.toast('一'), f.toast('二')), ['toast 二']],
+    ['a loading closed before it could show', (f: typeof import('./feedback')) => (f.showLoading('登录中...'), f.hideLoading()), ['close']],
+    ['a toast after a loading', (f: typeof import('./feedback')) => (f.showLoading('登录中...'), f.toast('密码错误')), ['toast 密码错误']],
+  ])('shows only %s', async (_case, act, expected) => {
+    act(await feedbackWith('arrives'));
+    await flush();
+    expect(calls).toEqual(expected);
+  });
+
+  it('shows at once once the code is there, and a hide without a loading closes nothing', async () => {
+    const f = await feedbackWith('arrives');
+    await f.loadToasts();
+    f.toast('已保存');
+    f.hideLoading();
+    expect(calls).toEqual(['toast 已保存']);
+  });
+
+  it('still tells the text when the code cannot be fetched, as plain text', async () => {
+    const f = await feedbackWith('fails');
+    f.toast('<b>网络不可用</b>');
+    await flush();
+    const note = document.querySelector('.q-toast-fallback');
+    expect(note?.textContent).toBe('<b>网络不可用</b>');
+    expect(note?.querySelector('b')).toBeNull();
+  });
+});
