@@ -107,9 +107,11 @@ export async function scrollRun(browser: Browser, url: string): Promise<ScrollRe
     await page.addInitScript(probeScript);
     const session = await context.newCDPSession(page);
     await openLoginOnSlowPhone(page, session, url, { cacheDisabled: false });
-    await page.locator('section.q-page:visible').getByRole('button', { name: '登 录' }).click();
-    await page.locator('section.q-page:visible').getByText('审批管理', { exact: true }).click();
-    await page.locator('section.q-page:visible').getByText('内部审批', { exact: true }).click();
+    // Taps, as on a phone: a click would leave a mouse pointer over the list, and the browser would
+    // hit-test it after every scroll step to update hover styles, which no phone does.
+    await page.locator('section.q-page:visible').getByRole('button', { name: '登 录' }).tap();
+    await page.locator('section.q-page:visible').getByText('审批管理', { exact: true }).tap();
+    await page.locator('section.q-page:visible').getByText('内部审批', { exact: true }).tap();
     await page.waitForFunction(`${rowCount} >= ${PAGE_SIZE}`, undefined, { timeout: 30_000 });
     await page.waitForTimeout(1_500);
 

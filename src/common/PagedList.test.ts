@@ -139,6 +139,34 @@ describe('PagedList', () => {
     expect(drawn).toBe(2 * PAGE);
   });
 
+  it('draws rows in the order it is given; a row that keeps its place is not drawn again', async () => {
+    const drawn: string[] = [];
+    type Entry = { name: string; folder: boolean };
+    const pages: Record<number, Entry[]> = {
+      1: [{ name: 'a.pdf', folder: false }, ...Array.from({ length: 8 }, (_, i) => ({ name: `f${i}`, folder: true })), { name: 'b.pdf', folder: false }],
+      2: [{ name: 'c.pdf', folder: false }],
+    };
+    // Folders above every file, as a file browser lists them.
+    const arrange = (rows: readonly unknown[]) => {
+      const entries = rows as readonly Entry[];
+      return [...entries.filter((r) => r.folder), ...entries.filter((r) => !r.folder)];
+    };
+    const wrapper = mount(PagedList, {
+      props: { loader: async (page: number) => ({ rows: pages[page] ?? [], total: 11 }), arrange },
+      slots: {
+        row: ({ item }: { item: unknown }) => {
+          drawn.push((item as Entry).name);
+          return h('div', { class: 'row' }, (item as Entry).name);
+        },
+      },
+    });
+    await flush();
+    (wrapper.vm as unknown as { loadMore: () => void }).loadMore();
+    await flush();
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'a.pdf', 'b.pdf', 'c.pdf']);
+    expect(drawn).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'a.pdf', 'b.pdf', 'c.pdf']);
+  });
+
   it('stands grey rows in for page 1 until it comes, then only the rows', async () => {
     let release!: () => void;
     const loader = () => new Promise<{ rows: unknown[]; total: number }>((r) => (release = () => r({ rows: rowsOf(1, 2), total: 2 })));
