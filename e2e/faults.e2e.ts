@@ -145,6 +145,8 @@ test.describe('faults', () => {
   test('a token that expired between two calls: one dialog, then login with nothing below', async ({ page, server }) => {
     await openList(page);
     await expect(pendingTab(page)).toHaveText(/\(\d+\)/);
+    // Every tab has had its first page (the tabs behind the shown one ask right after it).
+    await expect(screen(page).locator('.q-tabs__count')).toHaveCount(await screen(page).locator('.van-tab').count());
     // The server forgets every token, as when they expire while the user is away.
     server.app.demo.sessions = new SessionStore();
     await screen(page).locator('.approval-row').first().click();

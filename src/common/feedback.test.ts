@@ -43,6 +43,15 @@ describe('toasts while their code is on its way', () => {
     expect(calls).toEqual(['toast 已保存']);
   });
 
+  it('draws a loading a task later, so that the request sent next goes first', async () => {
+    const f = await feedbackWith('arrives');
+    await f.loadToasts();
+    f.showLoading('获取中...');
+    expect(calls).toEqual([]);
+    await flush();
+    expect(calls).toEqual(['loading 获取中...']);
+  });
+
   it('still tells the text when the code cannot be fetched, as plain text', async () => {
     const f = await feedbackWith('fails');
     f.toast('<b>网络不可用</b>');

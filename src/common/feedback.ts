@@ -34,10 +34,17 @@ function fallbackToast(text: string, ms: number): void {
   setTimeout(() => note.remove(), Math.max(ms, 1500));
 }
 
-function show(action: (module: Toasts) => void, fallback?: () => void): void {
+function show(action: (module: Toasts) => void, fallback?: () => void, later = false): void {
   const ticket = ++latest;
-  if (ready) {
+  if (ready && !later) {
     action(ready);
+    return;
+  }
+  if (ready) {
+    const module = ready;
+    setTimeout(() => {
+      if (ticket === latest) action(module);
+    }, 0);
     return;
   }
   loadToasts().then(
@@ -58,10 +65,13 @@ export function toast(text: string, ms = 2000): void {
   );
 }
 
-/** A modal indicator that blocks touches until the exchange that follows it ends. */
+/**
+ * A modal indicator that blocks touches until the exchange that follows it ends. It is drawn a task
+ * later, so that the request the caller sends next is on its way first.
+ */
 export function showLoading(text: string): void {
   loadingShown = true;
-  show((m) => m.showLoadingToast({ message: text, forbidClick: true, duration: 0 }));
+  show((m) => m.showLoadingToast({ message: text, forbidClick: true, duration: 0 }), undefined, true);
 }
 
 export function hideLoading(): void {
