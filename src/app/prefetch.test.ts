@@ -7,6 +7,7 @@ function setup(overrides: Partial<WarmUpDeps> = {}) {
     prefetch: async (path) => void fetched.push(path),
     idle: () => Promise.resolve(),
     busy: () => false,
+    filesArriving: () => false,
     saveData: () => false,
     allRoutes: () => ['a', 'b', 'c', 'd'],
     ...overrides,
@@ -41,6 +42,23 @@ describe('warming screens up', () => {
     const { fetched, warmUp } = setup({ saveData: () => true });
     await warmUp.warm(['a']);
     expect(fetched).toEqual([]);
+  });
+
+  it('while the app files first arrive, fetches the shared code and the urgent screens only', async () => {
+    let arriving = true;
+    const idles: number[] = [];
+    const { fetched, warmUp } = setup({
+      shared: async () => void fetched.push('toasts'),
+      filesArriving: () => arriving,
+      // The files have arrived after a few idle moments.
+      idle: async () => {
+        idles.push(fetched.length);
+        if (idles.length === 6) arriving = false;
+      },
+    });
+    await warmUp.warm(['b'], { urgent: true });
+    expect(fetched).toEqual(['toasts', 'b', 'a', 'c', 'd']);
+    expect(idles.slice(0, 6)).toEqual([0, 1, 2, 2, 2, 2]);
   });
 
   it('waits while the screens own calls are under way', async () => {

@@ -2,6 +2,7 @@ import { callsInFlight } from '@/net/http';
 import { routes } from './routes';
 import { prefetchScreen } from './screens';
 import { appFilesArriving } from './serviceWorker';
+import { whenIdle } from './idle';
 import { loadToasts } from '@/common/feedback';
 
 /**
@@ -16,7 +17,10 @@ interface Connection {
 export interface WarmUpDeps {
   prefetch: (path: string) => Promise<void>;
   idle: () => Promise<void>;
+  /** A business call is under way, or the page is still loading. */
   busy: () => boolean;
+  /** The service worker is fetching the app's files for the first time: code asked for now comes twice. */
+  filesArriving: () => boolean;
   saveData: () => boolean;
   allRoutes: () => readonly string[];
   /** Code that every screen may need at once (the toasts), fetched before any screen's. */
@@ -25,13 +29,9 @@ export interface WarmUpDeps {
 
 const browserDeps: WarmUpDeps = {
   prefetch: prefetchScreen,
-  idle: () =>
-    new Promise((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 100);
-    }),
-  // The service worker's first fetch of every file goes on: the imports then come from its cache.
-  busy: () => callsInFlight() > 0 || document.readyState !== 'complete' || appFilesArriving(),
+  idle: () => new Promise((resolve) => whenIdle(resolve, 2000, 100)),
+  busy: () => callsInFlight() > 0 || document.readyState !== 'complete',
+  filesArriving: appFilesArriving,
   saveData: () => (navigator as Navigator & { connection?: Connection }).connection?.saveData === true,
   allRoutes: () => routes.map((route) => route.path),
   shared: () => loadToasts().catch(() => undefined),
@@ -39,6 +39,9 @@ const browserDeps: WarmUpDeps = {
 
 export function createWarmUp(deps: WarmUpDeps) {
   const queue: string[] = [];
+  // Screens the current one opens at its main action (the login opens home): they, and the shared
+  // code, do not wait for the service worker's first fetch, which takes long on a slow link.
+  const urgent = new Set<string>();
   const done = new Set<string>();
   let running: Promise<void> | null = null;
   let sharedDone = !deps.shared;
@@ -53,7 +56,9 @@ export function createWarmUp(deps: WarmUpDeps) {
         await deps.shared?.();
         continue;
       }
-      const path = queue.shift()!;
+      const path = queue[0]!;
+      if (!urgent.has(path) && deps.filesArriving()) continue;
+      queue.shift();
       if (done.has(path)) continue;
       done.add(path);
       await deps.prefetch(path);
@@ -62,10 +67,12 @@ export function createWarmUp(deps: WarmUpDeps) {
 
   /**
    * Puts `first` (the screens the current one opens) at the head of the queue, then every other
-   * screen; nothing at all on a connection that asks to save data.
+   * screen; nothing at all on a connection that asks to save data. `urgent` screens of `first` are
+   * fetched even while the app's files are still arriving.
    */
-  function warm(first: readonly string[]): Promise<void> {
+  function warm(first: readonly string[], options: { urgent?: boolean } = {}): Promise<void> {
     if (deps.saveData()) return Promise.resolve();
+    if (options.urgent) for (const path of first) urgent.add(path);
     const order = [...new Set([...first, ...deps.allRoutes()])].filter((path) => !done.has(path));
     queue.splice(0, queue.length, ...order);
     running ??= drain().finally(() => {
@@ -79,6 +86,6 @@ export function createWarmUp(deps: WarmUpDeps) {
 
 const warmUp = createWarmUp(browserDeps);
 
-export function warmScreens(first: readonly string[]): void {
-  void warmUp.warm(first);
+export function warmScreens(first: readonly string[], options?: { urgent?: boolean }): void {
+  void warmUp.warm(first, options);
 }

@@ -1,4 +1,5 @@
 import { isNativeShell } from '@/platform';
+import { whenIdle } from './idle';
 
 const usable = () => import.meta.env.PROD && 'serviceWorker' in navigator && !isNativeShell();
 
@@ -49,7 +50,7 @@ export function keepAppFiles(): void {
       arriving = false;
       console.warn('app files are not kept offline', error);
     });
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => void register(), { timeout: 3000 }) : setTimeout(register, 1000));
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const registerWhenIdle = () => whenIdle(() => void register(), 3000, 1000);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }
