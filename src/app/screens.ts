@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { findRoute } from './routes';
+import { installFormatters } from './globalProperties';
 import LoginScreen from '@/pages/login/login.vue';
 
 type Loader = () => Promise<{ default: Component }>;
@@ -66,7 +67,9 @@ async function loadComponent(path: string): Promise<Component> {
   if (ready) return ready;
   const load = await loaderFor(path);
   if (!load) return (await import('./PlaceholderScreen.vue')).default;
-  return (await importOnce(path, load)).default;
+  // Screens from the table apply the global formatters in their templates.
+  const [module] = await Promise.all([importOnce(path, load), direct[path] ? undefined : installFormatters()]);
+  return module.default;
 }
 
 /** Resolves the component of a route; a route whose screen is not built yet shows a placeholder. */
