@@ -4,6 +4,14 @@ import type { Plugin } from 'vite';
  * Puts the entry stylesheet into index.html. The first screen then needs no render-blocking
  * request besides the page itself; on a slow phone link that saves a round trip.
  */
+/**
+ * url() paths in a sheet under assets/ point one folder down once the sheet sits in the page.
+ * Data, absolute and fragment addresses stay as they are, quoted or not.
+ */
+export function rebaseUrls(css: string): string {
+  return css.replace(/url\((\s*)(['"]?)(?!data:|https?:|\/|#)([^'")]+)\2(\s*)\)/g, 'url($1$2assets/$3$2$4)');
+}
+
 export function inlineEntryCss(): Plugin {
   return {
     name: 'qorvex:inline-entry-css',
@@ -18,8 +26,7 @@ export function inlineEntryCss(): Plugin {
         const rest = html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
           const asset = bundle[file];
           if (!asset || asset.type !== 'asset' || typeof asset.source !== 'string') return tag;
-          // url() paths in the sheet were relative to assets/; the page sits one folder up.
-          sheets.push(asset.source.replace(/url\((?!data:|https?:|\/|#)([^)]+)\)/g, 'url(assets/$1)'));
+          sheets.push(rebaseUrls(asset.source));
           return '';
         });
         // After the entry script tag, so that the script's download starts before the styles stream in.

@@ -62,7 +62,7 @@ test.describe('start and login', () => {
     await expectScreen(page, 'pages/login/login');
     await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('supplier');
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('123456');
-    await expect(page.getByRole('radio', { name: '供应商' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: '供应商' })).toBeChecked();
     // Nothing readable as clear text is kept in the page's storage.
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain('"password"');
@@ -74,7 +74,7 @@ test.describe('start and login', () => {
     await page.reload();
     await expectScreen(page, 'pages/login/login');
     await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('');
-    await expect(page.getByRole('radio', { name: '员工' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: '员工' })).toBeChecked();
   });
 
   test('the session survives a reload', async ({ page }) => {

@@ -25,7 +25,7 @@ vi.mock('./screens', async () => {
       return () => h('button', { class: 'stub', onClick: () => count.value++ }, `${ctx.route.path}:${count.value}:${String(ctx.fields.signPath)}`);
     },
   });
-  return { loadScreen: async () => Stub, pullDownWrapper: () => null };
+  return { loadScreen: async () => Stub, pullDownWrapper: () => null, titleBarComponent: () => null };
 });
 
 const nav = await import('./navigator');

@@ -86,6 +86,6 @@ export function createWarmUp(deps: WarmUpDeps) {
 
 const warmUp = createWarmUp(browserDeps);
 
-export function warmScreens(first: readonly string[], options?: { urgent?: boolean }): void {
+export function queueScreens(first: readonly string[], options?: { urgent?: boolean }): void {
   void warmUp.warm(first, options);
 }

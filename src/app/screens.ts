@@ -62,6 +62,18 @@ export function pullDownWrapper(): Component | null {
   return pullDown;
 }
 
+// Likewise the title bar, which neither first screen draws.
+let titleBar: Component | null = null;
+
+async function loadTitleBar(): Promise<void> {
+  titleBar ??= (await importOnce('app/TitleBar', () => import('./TitleBar.vue'))).default;
+}
+
+/** The title bar, once a screen that has one has been loaded. */
+export function titleBarComponent(): Component | null {
+  return titleBar;
+}
+
 async function loadComponent(path: string): Promise<Component> {
   const ready = eager[path];
   if (ready) return ready;
@@ -74,7 +86,9 @@ async function loadComponent(path: string): Promise<Component> {
 
 /** Resolves the component of a route; a route whose screen is not built yet shows a placeholder. */
 export async function loadScreen(path: string): Promise<Component> {
-  const [component] = await Promise.all([loadComponent(path), findRoute(path)?.pullDown ? loadPullDown() : undefined]);
+  const route = findRoute(path);
+  const barred = route?.nav === 'standard' || route?.nav === 'titleOnly';
+  const [component] = await Promise.all([loadComponent(path), route?.pullDown ? loadPullDown() : undefined, barred ? loadTitleBar() : undefined]);
   return component;
 }
 

@@ -9,9 +9,13 @@ export type FailureKind = 'offline' | 'timeout' | 'expired' | 'server';
 
 /** A failed call whose reason the user has already been told. */
 export class ReportedError extends Error {
-  readonly reported = true;
-  constructor(readonly kind: FailureKind = 'server') {
+  // Assigned in the constructor rather than declared as fields: the build would otherwise carry
+  // the class-field helpers in the first screen's code.
+  declare readonly reported: true;
+  declare readonly kind: FailureKind;
+  constructor(kind: FailureKind = 'server') {
     super(`reported (${kind})`);
+    Object.defineProperties(this, { reported: { value: true, enumerable: true }, kind: { value: kind, enumerable: true } });
   }
 }
 

@@ -1,5 +1,8 @@
 import type { DocumentViewer } from '../types';
 import { saveBlob, sniffKind } from './files';
+import { onFirstUse } from './firstUse';
+
+const sheet = onFirstUse(() => import('./DocumentSheet'));
 
 /**
  * PDFs and pictures open in an in-app viewer; office files cannot be rendered by a browser and are
@@ -15,7 +18,7 @@ export function createWebDocumentViewer(): DocumentViewer {
         saveBlob(file, /\.[a-z0-9]+$/i.test(name) ? name : `${name}.${typeHint}`);
         return;
       }
-      const { showDocumentSheet } = await import('./DocumentSheet');
+      const { showDocumentSheet } = await sheet();
       showDocumentSheet(file, kind, name);
     },
   };
