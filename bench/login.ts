@@ -15,7 +15,7 @@ import { findChromium, launchChromium } from './chromium';
 import { startFloorServer } from './floor-server';
 import { measure } from './metrics';
 import { parseOptions } from './options';
-import { chromiumArgs, cpuSlowdown, KB, network, phone } from './profile';
+import { budget, chromiumArgs, cpuSlowdown, KB, network, phone } from './profile';
 import { budgetLines, judgeBudget, medianRows, table, type MeasuredVisit } from './report';
 import { visit, type Side } from './visit';
 import { scrollRun, type ScrollResult } from './scroll';
@@ -94,6 +94,10 @@ async function main(): Promise<number> {
       console.log(table(medians));
       console.log('');
       for (const line of budgetLines(verdict)) console.log(line);
+      const script = medians.find((row) => row.metric === "JS before app's login (gz)")?.app ?? null;
+      if (script !== null) {
+        console.log(`login screen's scripts: ${(script / KB).toFixed(1)} kB gzipped (aim ≤ ${budget.loginScriptKb} kB): ${script <= budget.loginScriptKb * KB ? 'ok' : 'MISSED'}`);
+      }
       const own = medians.find((row) => row.metric === "app's own login typeable")?.app ?? null;
       const staticFloor = medians.find((row) => row.metric === 'account field typeable')?.floor ?? null;
       if (own !== null && staticFloor) {

@@ -18,6 +18,8 @@ export interface VisitMetrics {
   longestTaskBeforeApp: number | null;
   /** JS, CSS and the page itself that had arrived when the app's own login took typing. */
   codeBeforeAppLogin: number;
+  /** The scripts among them. */
+  jsBeforeAppLogin: number;
   /** JS or CSS asked for before the login showed, but only after some JS had fully arrived. */
   secondRound: string[];
   /** Text responses that came without content-encoding. */
@@ -44,6 +46,7 @@ export function measure(visit: Visit): VisitMetrics {
   const arrivedBeforeLogin = requests.filter((record) => record.end !== null && record.end <= cut);
   const jsEnds = requests.filter((record) => record.kind === 'js' && record.end !== null).map((record) => record.end as number);
   const firstJsEnd = Math.min(...jsEnds);
+  const arrivedBeforeApp = requests.filter((record) => record.end !== null && record.end <= (visit.app ?? cut));
   return {
     readyMs: visit.ready,
     appMs: visit.app,
@@ -56,9 +59,10 @@ export function measure(visit: Visit): VisitMetrics {
     jsTotal: bytesOf(requests, 'js'),
     cssTotal: bytesOf(requests, 'css'),
     longestTaskBeforeApp: longestBefore(visit.longTasks, visit.app ?? cut),
-    codeBeforeAppLogin: requests
-      .filter((record) => (isCode(record) || record.kind === 'document') && record.end !== null && record.end <= (visit.app ?? cut))
+    codeBeforeAppLogin: arrivedBeforeApp
+      .filter((record) => isCode(record) || record.kind === 'document')
       .reduce((sum, record) => sum + record.bodyBytes, 0),
+    jsBeforeAppLogin: bytesOf(arrivedBeforeApp, 'js'),
     secondRound: beforeLogin.filter((record) => isCode(record) && record.start > firstJsEnd).map((record) => record.url),
     uncompressed: requests
       .filter((record) => (isCode(record) || record.kind === 'document') && record.status === 200 && !record.encoding)

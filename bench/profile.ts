@@ -31,7 +31,7 @@ export const chromiumArgs = [
 export const accountSelector = 'input[placeholder="请输入用户名"]';
 
 /** Budget for everything the login screen needs before it shows. */
-export const budget = { loginKb: 80 } as const;
+export const budget = { loginKb: 80, loginScriptKb: 45 } as const;
 
 /** kB as Vite's build report prints them. */
 export const KB = 1000;

@@ -34,6 +34,7 @@ const rows: readonly Row[] = [
   { label: 'JS in total (gz)', value: field('jsTotal'), unit: 'kB' },
   { label: 'CSS in total (gz)', value: field('cssTotal'), unit: 'kB' },
   { label: "HTML+JS+CSS before app's login (gz)", value: field('codeBeforeAppLogin'), unit: 'kB' },
+  { label: "JS before app's login (gz)", value: field('jsBeforeAppLogin'), unit: 'kB' },
 ];
 
 export function median(values: readonly number[]): number | null {
