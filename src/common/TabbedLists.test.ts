@@ -11,7 +11,7 @@ const flush = async () => {
 };
 
 describe('tabbed lists', () => {
-  it("asks the shown tab's first page alone, the other tabs once it has come", async () => {
+  it("draws and asks the shown tab's list alone, the other tabs once its first page has come", async () => {
     useSettings({ ...defaultSettings, pageSize: 10 });
     const tabs = [{ name: '待审批' }, { name: '已通过' }, { name: '已驳回' }];
     const asked: string[] = [];
@@ -26,9 +26,11 @@ describe('tabbed lists', () => {
     const wrapper = mount(Host, { global: { provide: { [pageKey as symbol]: ctx } } });
     await flush();
     expect(asked).toEqual(['待审批 1']);
+    expect(wrapper.findAll('.q-paged')).toHaveLength(1);
     release();
     await flush();
     expect(asked).toEqual(['待审批 1', '已通过 1', '已驳回 1']);
+    expect(wrapper.findAll('.q-paged')).toHaveLength(3);
     expect(wrapper.text()).toContain('待审批(1)');
     expect(wrapper.text()).toContain('已通过(4)');
   });
