@@ -34,6 +34,28 @@ test.describe('start and login', () => {
     await page.getByRole('button', { name: '登 录' }).click();
     await expectToast(page, '请输入6位及以上的密码');
     expect(sent).toBe(false);
+    await expect(page.getByRole('textbox', { name: '密码' })).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  test('the eye shows and hides the password; the clear button empties the account', async ({ page }) => {
+    await page.goto('./');
+    const password = page.getByPlaceholder('请输入密码');
+    await password.fill('secret-1');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: '显示密码' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    // Neither button takes the focus from the field being typed in.
+    await expect(password).toBeFocused();
+    await page.getByRole('button', { name: '隐藏密码' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(password).toHaveValue('secret-1');
+
+    const account = page.getByPlaceholder('请输入用户名');
+    await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
+    await account.fill('admin');
+    await page.getByRole('button', { name: '清除' }).click();
+    await expect(account).toHaveValue('');
+    await expect(account).toBeFocused();
   });
 
   const tiles: [account: 'admin' | 'staff' | 'supplier', captions: string[]][] = [
