@@ -3,7 +3,7 @@ import { routes } from './routes';
 import { prefetchScreen } from './screens';
 import { appFilesArriving } from './serviceWorker';
 import { whenIdle } from './idle';
-import { loadToasts } from '@/common/feedback';
+import { loadToasts, prefetchDialogs } from '@/common/feedback';
 
 /**
  * Fetches the code of the screens a user can reach next while the device has nothing else to do,
@@ -23,7 +23,7 @@ export interface WarmUpDeps {
   filesArriving: () => boolean;
   saveData: () => boolean;
   allRoutes: () => readonly string[];
-  /** Code that every screen may need at once (the toasts), fetched before any screen's. */
+  /** Code that every screen may need at once (toasts, dialogs), fetched before any screen's. */
   shared?: () => Promise<unknown>;
 }
 
@@ -34,7 +34,7 @@ const browserDeps: WarmUpDeps = {
   filesArriving: appFilesArriving,
   saveData: () => (navigator as Navigator & { connection?: Connection }).connection?.saveData === true,
   allRoutes: () => routes.map((route) => route.path),
-  shared: () => loadToasts().catch(() => undefined),
+  shared: () => Promise.all([loadToasts().catch(() => undefined), prefetchDialogs()]),
 };
 
 export function createWarmUp(deps: WarmUpDeps) {

@@ -61,3 +61,24 @@ describe('toasts while their code is on its way', () => {
     expect(note?.querySelector('b')).toBeNull();
   });
 });
+
+describe('dialog code fetched ahead', () => {
+  afterEach(() => vi.doUnmock('./dialogs'));
+
+  it('a failed fetch ahead is silent; the dialog then asks again and shows', async () => {
+    let arrives = false;
+    vi.resetModules();
+    vi.doMock('./dialogs', () => {
+      if (!arrives) throw new Error('Failed to fetch dynamically imported module');
+      return { showDialog: async (o: { message: string }) => void calls.push(`dialog ${o.message}`) };
+    });
+    const f = await import('./feedback');
+    await f.prefetchDialogs();
+    await flush();
+    expect(calls).toEqual([]);
+    arrives = true;
+    vi.resetModules();
+    await f.alert('提示', '登录已过期，请重新登录');
+    expect(calls).toEqual(['dialog 登录已过期，请重新登录']);
+  });
+});

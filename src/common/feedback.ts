@@ -83,6 +83,20 @@ export function hideLoading(): void {
 // Dialogs come up only after something has happened: their code is fetched when first needed (or
 // ahead of that while idle), which keeps it out of the first screen's script.
 let dialogs: Promise<typeof import('./dialogs')> | null = null;
+/**
+ * Fetches the dialog code while the device is idle, so that a dialog (the expired-login one above
+ * all) never waits on the network. A failure is left for the first dialog to tell.
+ */
+export async function prefetchDialogs(): Promise<void> {
+  if (dialogs) return;
+  try {
+    const module = await import('./dialogs');
+    dialogs ??= Promise.resolve(module);
+  } catch {
+    // the first dialog asks again
+  }
+}
+
 export function loadDialogs(): Promise<typeof import('./dialogs')> {
   dialogs ??= import('./dialogs').catch((error: unknown) => {
     dialogs = null;
