@@ -49,30 +49,28 @@ async function importOnce<M>(path: string, load: () => Promise<M>): Promise<M> {
   }
 }
 
-// Neither first screen (login, home) pulls down: the pull-down wrapper comes with the code of the
-// first screen that does, so that it is there before that screen is drawn.
-let pullDown: Component | null = null;
-
-async function loadPullDown(): Promise<void> {
-  pullDown ??= (await importOnce('app/PullDown', () => import('./PullDown'))).default;
+/**
+ * A part of the page frame that neither first screen (login, home) draws: it comes with the code of
+ * the first screen that does, so that it is there before that screen is drawn.
+ */
+function framePart(name: string, load: () => Promise<{ default: Component }>) {
+  let part: Component | null = null;
+  return {
+    load: async () => {
+      part ??= (await importOnce(name, load)).default;
+    },
+    get: () => part,
+  };
 }
+
+const pullDown = framePart('app/PullDown', () => import('./PullDown'));
+const titleBar = framePart('app/TitleBar', () => import('./TitleBar.vue'));
 
 /** The pull-down wrapper, once a screen that pulls down has been loaded. */
-export function pullDownWrapper(): Component | null {
-  return pullDown;
-}
-
-// Likewise the title bar, which neither first screen draws.
-let titleBar: Component | null = null;
-
-async function loadTitleBar(): Promise<void> {
-  titleBar ??= (await importOnce('app/TitleBar', () => import('./TitleBar.vue'))).default;
-}
+export const pullDownWrapper = (): Component | null => pullDown.get();
 
 /** The title bar, once a screen that has one has been loaded. */
-export function titleBarComponent(): Component | null {
-  return titleBar;
-}
+export const titleBarComponent = (): Component | null => titleBar.get();
 
 async function loadComponent(path: string): Promise<Component> {
   const ready = eager[path];
@@ -88,7 +86,7 @@ async function loadComponent(path: string): Promise<Component> {
 export async function loadScreen(path: string): Promise<Component> {
   const route = findRoute(path);
   const barred = route?.nav === 'standard' || route?.nav === 'titleOnly';
-  const [component] = await Promise.all([loadComponent(path), route?.pullDown ? loadPullDown() : undefined, barred ? loadTitleBar() : undefined]);
+  const [component] = await Promise.all([loadComponent(path), route?.pullDown ? pullDown.load() : undefined, barred ? titleBar.load() : undefined]);
   return component;
 }
 

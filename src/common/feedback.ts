@@ -85,16 +85,14 @@ export function hideLoading(): void {
 let dialogs: Promise<typeof import('./dialogs')> | null = null;
 /**
  * Fetches the dialog code while the device is idle, so that a dialog (the expired-login one above
- * all) never waits on the network. A failure is left for the first dialog to tell.
+ * all) never waits on the network. The browser keeps the module; a failure is left for the first
+ * dialog to tell.
  */
-export async function prefetchDialogs(): Promise<void> {
-  if (dialogs) return;
-  try {
-    const module = await import('./dialogs');
-    dialogs ??= Promise.resolve(module);
-  } catch {
-    // the first dialog asks again
-  }
+export function prefetchDialogs(): Promise<void> {
+  return import('./dialogs').then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export function loadDialogs(): Promise<typeof import('./dialogs')> {
