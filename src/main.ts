@@ -2,15 +2,18 @@ import { createApp } from 'vue';
 import './app/base.css';
 import App from './app/Shell.vue';
 import { installGlobalProperties } from './app/globalProperties';
-import { setGlobal } from './app/globals';
-import { defaultSettings, parseSettings, useSettings } from './app/settings';
+import { setGlobal } from './base/globals';
+import { defaultSettings, parseSettings, useSettings } from './base/settings';
 import { startNavigator } from './app/navigator';
 import { keepAppFiles, takeWaitingVersion } from './app/serviceWorker';
-import { dismissBoot } from './app/boot';
-import { readSession } from './app/session';
+import { dismissBoot } from './base/boot';
+import { readSession } from './base/session';
 import { prefetchScreen } from './app/screens';
-import { ENTRY_ROUTE, LOGIN_ROUTE } from './app/routes';
+import { ENTRY_ROUTE, LOGIN_ROUTE } from './base/navigation';
 import { startPlatform } from './platform';
+import { setPlatformHost } from './platform/host';
+import { APP_VERSION } from './base/identity';
+import { confirm, toast } from './base/feedback';
 import { installRequestLayer, ReportedError } from './net/http';
 import { fetchJson } from './net/transfer';
 
@@ -54,6 +57,7 @@ async function start() {
   const settings = await readSettings();
   performance.mark('qorvex:settings');
   useSettings(settings);
+  setPlatformHost({ appVersion: APP_VERSION, toast, confirm });
   const shell = await startPlatform({ overlayOpen });
   // Nobody logged in: the login is the first screen (home would only hand over to it). Otherwise
   // home's code is asked for now, while the root is built.

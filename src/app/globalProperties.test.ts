@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
 import { installFormatters, installGlobalProperties } from './globalProperties';
-import { setGlobal } from './globals';
+import { setGlobal } from '@/base/globals';
 
 describe('global values in templates', () => {
   it('reads them by name and follows their changes; the formatters join once installed', async () => {

@@ -1,7 +1,7 @@
 import type { App } from 'vue';
 import type { Formatters } from '@/common/formatters';
 import { staticAsset } from '@/common/assets';
-import { globals, type GlobalState } from './globals';
+import { globals, type GlobalState } from '@/base/globals';
 
 let root: App | null = null;
 let formattersInstalled: Promise<void> | null = null;

@@ -9,7 +9,7 @@ const events: string[] = [];
 const seenQueries: Record<string, string>[] = [];
 const returns: string[] = [];
 vi.mock('./screens', async () => {
-  const page = await import('./page');
+  const page = await import('@/base/page');
   const Stub = defineComponent({
     setup() {
       const ctx = page.currentPage();
@@ -30,7 +30,7 @@ vi.mock('./screens', async () => {
 
 const nav = await import('./navigator');
 const { default: Shell } = await import('./Shell.vue');
-const { putHandover, takeHandover } = await import('./handover');
+const { putHandover, takeHandover } = await import('@/base/handover');
 
 let wrapper: VueWrapper;
 let fake: FakePlatform;

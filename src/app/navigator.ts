@@ -1,9 +1,11 @@
 import { markRaw, nextTick, shallowRef, toRaw, type Component } from 'vue';
-import { toast } from '@/common/feedback';
-import { createPageContext, type PageContext, type Query } from './page';
-import { ENTRY_ROUTE, findRoute, type RouteEntry } from './routes';
+import { toast } from '@/base/feedback';
+import { createPageContext, type PageContext, type Query } from '@/base/page';
+import { ENTRY_ROUTE, provideNavigation } from '@/base/navigation';
+import { findRoute } from './routes';
+import { warmScreens } from './warm';
 import { loadScreen } from './screens';
-import { buildUrl, parseUrl, resolveRoute, toQuery } from './url';
+import { buildUrl, parseUrl, resolveRoute, toQuery } from '@/base/url';
 
 export interface StackEntry {
   ctx: PageContext;
@@ -301,6 +303,7 @@ function onPopState(event: PopStateEvent): void {
 /** Opens the entry route (and a screen named by the address, for links into the app). */
 export async function startNavigator(opts: NavigatorOptions, initial?: string): Promise<void> {
   options = opts;
+  provideNavigation({ push, back, relaunch, setPageTitle, setPageBelowField, stopPullDownRefresh, warmScreens });
   if (opts.history) window.addEventListener('popstate', onPopState);
   if (opts.keep) window.addEventListener('pagehide', keepStack);
   if (opts.history && (await restoreKept())) return;
@@ -344,4 +347,3 @@ export function stopPullDownRefresh(): void {
   for (const entry of stack.value) entry.ctx.refreshing.value = false;
 }
 
-export type { RouteEntry };

@@ -3,7 +3,7 @@ import { routes } from './routes';
 import { prefetchScreen } from './screens';
 import { appFilesArriving } from './serviceWorker';
 import { whenIdle } from './idle';
-import { loadToasts, prefetchDialogs } from '@/common/feedback';
+import { loadToasts, prefetchDialogs } from '@/base/feedback';
 
 /**
  * Fetches the code of the screens a user can reach next while the device has nothing else to do,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, findRoute, routes } from './routes';
+import { ENTRY_ROUTE } from '@/base/navigation';
+import { findRoute, routes } from './routes';
 
 describe('screen registry', () => {
   it('registers 68 unique routes, the entry first and marked as the quit screen', () => {

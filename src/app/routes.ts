@@ -1,21 +1,5 @@
-export type NavigationStyle =
-  /** title bar with a back arrow, drawn by the shell */
-  | 'standard'
-  /** the screen draws its whole surface */
-  | 'custom'
-  /** title bar without the automatic back arrow; the screen floats its own back button */
-  | 'titleOnly'
-  /** neither title bar nor status-bar area */
-  | 'bare';
-
-export interface RouteEntry {
-  path: string;
-  title: string;
-  pullDown: boolean;
-  nav: NavigationStyle;
-  /** the back action here leaves the application */
-  quit?: boolean;
-}
+import type { NavigationStyle, RouteEntry } from '@/base/page';
+import { ENTRY_ROUTE } from '@/base/navigation';
 
 type Row = [path: string, title: string, pullDown?: 1, nav?: NavigationStyle];
 
@@ -90,9 +74,6 @@ const rows: Row[] = [
   ['pages/select/SelectOrderProduct', '选择物资'],
   ['pages/datachart/dataweb', '报表', undefined, 'bare'],
 ];
-
-export const ENTRY_ROUTE = 'pages/index/index';
-export const LOGIN_ROUTE = 'pages/login/login';
 
 export const routes: readonly RouteEntry[] = rows.map(([path, title, pullDown, nav = 'standard']) => ({
   path,

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGlobal } from '@/app/globals';
+import { setGlobal } from '@/base/globals';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import ImageAttachmentPicker from './ImageAttachmentPicker.vue';
@@ -15,7 +15,7 @@ vi.mock('@/net/transfer', () => ({
   },
 }));
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], answer: true }));
-vi.mock('./feedback', () => ({
+vi.mock('@/base/feedback', () => ({
   toast: (text: string) => void feedback.toasts.push(text),
   confirm: async () => feedback.answer,
 }));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { useSettings, defaultSettings } from '@/app/settings';
+import { useSettings, defaultSettings } from '@/base/settings';
 import { usePaging } from './paging';
 import PagedList from './PagedList.vue';
 import { ReportedError } from '@/net/http';

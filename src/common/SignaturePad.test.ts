@@ -13,7 +13,7 @@ vi.mock('@/net/transfer', () => ({
   },
 }));
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], loading: 0, hidden: 0 }));
-vi.mock('./feedback', () => ({
+vi.mock('@/base/feedback', () => ({
   toast: (text: string) => void feedback.toasts.push(text),
   showLoading: () => void (feedback.loading += 1),
   hideLoading: () => void (feedback.hidden += 1),

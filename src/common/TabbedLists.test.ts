@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { useSettings, defaultSettings } from '@/app/settings';
-import { pageKey, createPageContext } from '@/app/page';
+import { useSettings, defaultSettings } from '@/base/settings';
+import { pageKey, createPageContext } from '@/base/page';
 import TabbedLists from './TabbedLists.vue';
 
 const flush = async () => {

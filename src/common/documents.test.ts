@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { setGlobal } from '@/app/globals';
+import { setGlobal } from '@/base/globals';
 
 const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }));
-vi.mock('./feedback', () => feedback);
+vi.mock('@/base/feedback', () => feedback);
 const { openRemoteDocument, previewImage, previewSignature } = await import('./documents');
 
 let fake: FakePlatform;

@@ -1,7 +1,7 @@
-import { serverFile } from '@/app/globals';
+import { serverFile } from '@/base/globals';
 import { platform } from '@/platform';
 import { downloadFile } from '@/net/transfer';
-import { hideLoading, showLoading, toast } from './feedback';
+import { hideLoading, showLoading, toast } from '@/base/feedback';
 
 function fileName(path: string): string {
   const last = path.split('?')[0]?.split('/').pop() ?? '';

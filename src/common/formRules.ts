@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { toast } from './feedback';
+import { toast } from '@/base/feedback';
 
 export type Trigger = 'change' | 'blur' | 'submit';
 

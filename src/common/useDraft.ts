@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, watch, type Ref, type WatchStopHandle } from 'vue';
-import { readSession } from '@/app/session';
+import { readSession } from '@/base/session';
 import { platform } from '@/platform';
 
 export interface DraftOptions<T> {

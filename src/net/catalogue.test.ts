@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { api, operations } from './catalogue';
-import '@/pages/approvelist/types';
-import '@/pages/bpmApprovel/types';
 
 describe('operations catalogue', () => {
   const entries = Object.entries(operations);

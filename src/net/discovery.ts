@@ -1,5 +1,5 @@
-import { globals, setGlobal } from '@/app/globals';
-import { deploymentSettings } from '@/app/settings';
+import { globals, setGlobal } from '@/base/globals';
+import { deploymentSettings } from '@/base/settings';
 import { platform } from '@/platform';
 import { fetchJson } from './transfer';
 import { setOperationBase } from './http';

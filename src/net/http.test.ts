@@ -8,8 +8,8 @@ const feedback = vi.hoisted(() => ({
   alert: vi.fn(async () => undefined),
 }));
 const nav = vi.hoisted(() => ({ relaunch: vi.fn(async () => undefined), stopPullDownRefresh: vi.fn() }));
-vi.mock('@/common/feedback', () => feedback);
-vi.mock('@/app/navigator', () => nav);
+vi.mock('@/base/feedback', () => feedback);
+vi.mock('@/base/navigation', () => nav);
 
 const { installRequestLayer, request, ReportedError, joinAddress } = await import('./http');
 

@@ -1,6 +1,6 @@
-import { hideLoading, toast, alert } from '@/common/feedback';
-import { clearSession, readSession } from '@/app/session';
-import { relaunch, stopPullDownRefresh } from '@/app/navigator';
+import { hideLoading, toast, alert } from '@/base/feedback';
+import { clearSession, readSession } from '@/base/session';
+import { relaunch, stopPullDownRefresh } from '@/base/navigation';
 
 export const TIMEOUT_MS = 60_000;
 

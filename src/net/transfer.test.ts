@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { setGlobal } from '@/app/globals';
+import { setGlobal } from '@/base/globals';
 import { uploadFile } from './transfer';
 
 let fake: FakePlatform;

@@ -1,5 +1,5 @@
-import { readSession } from '@/app/session';
-import { globals } from '@/app/globals';
+import { readSession } from '@/base/session';
+import { globals } from '@/base/globals';
 import { TIMEOUT_MS } from './http';
 
 export interface Download {

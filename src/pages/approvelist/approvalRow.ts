@@ -1,5 +1,5 @@
 import type { ApprovalRow } from './types';
-import { parseJsonObject } from '@/common/json';
+import { parseJsonObject } from '@/base/json';
 
 /** The row that the list handed over as JSON text, or null when there is none to read. */
 export function readApprovalRow(text: string | undefined): ApprovalRow | null {

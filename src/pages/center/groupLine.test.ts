@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SessionRecord } from '@/app/session';
+import type { SessionRecord } from '@/base/session';
 import { groupLine } from './groupLine';
 
 const groups = (...names: (string | undefined)[]): SessionRecord['group'] =>

@@ -1,4 +1,4 @@
-import type { SessionRecord } from '@/app/session';
+import type { SessionRecord } from '@/base/session';
 
 /** Every group's name, in order, each followed by "；" (the last one too). */
 export function groupLine(group: SessionRecord['group'] | null | undefined): string {

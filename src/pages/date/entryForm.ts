@@ -1,4 +1,4 @@
-import type { SessionRecord } from '@/app/session';
+import type { SessionRecord } from '@/base/session';
 import type { CalendarEntry, EntryForm, PersonRecord } from './types';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));

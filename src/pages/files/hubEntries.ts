@@ -1,4 +1,4 @@
-import { getAuth } from '@/app/session';
+import { getAuth } from '@/base/session';
 
 export interface HubEntry {
   title: string;

@@ -1,4 +1,4 @@
-import { getAuth, isUserType, type SessionRecord } from '@/app/session';
+import { getAuth, isUserType, type SessionRecord } from '@/base/session';
 
 export interface HomeTile {
   caption: string;

@@ -1,11 +1,11 @@
 import { ref } from 'vue';
-import { globals, serverFile } from '@/app/globals';
-import { deploymentSettings } from '@/app/settings';
+import { globals, serverFile } from '@/base/globals';
+import { deploymentSettings } from '@/base/settings';
 import { platform } from '@/platform';
 import { api } from '@/net/catalogue';
 import type { UpdateInfo } from './types';
 import { downloadFile } from '@/net/transfer';
-import { hideLoading, showLoading, toast } from '@/common/feedback';
+import { hideLoading, showLoading, toast } from '@/base/feedback';
 
 /** Asks once per load whether a newer version exists, and installs it on request. */
 export function useUpdateCheck() {

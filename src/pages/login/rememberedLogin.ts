@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { parseJsonObject } from '@/common/json';
+import { parseJsonObject } from '@/base/json';
 
 export interface LoginForm {
   account: string;

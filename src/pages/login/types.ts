@@ -1,4 +1,4 @@
-import type { SessionRecord } from '@/app/session';
+import type { SessionRecord } from '@/base/session';
 
 declare module '@/net/catalogue' {
   interface OperationTypes {

@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { stopPullDownRefresh } from '@/app/navigator';
-import { onPageLoad, onPullDownRefresh } from '@/app/page';
-import { showLoading } from '@/common/feedback';
+import { stopPullDownRefresh } from '@/base/navigation';
+import { onPageLoad, onPullDownRefresh } from '@/base/page';
+import { showLoading } from '@/base/feedback';
 import type { AgendaItem, MeetingAttachment } from './types';
 
 export interface MeetingDetailState<R> {

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
-import { back } from '@/app/navigator';
-import { onPageUnload } from '@/app/page';
-import { showLoading, toast } from '@/common/feedback';
+import { back } from '@/base/navigation';
+import { onPageUnload } from '@/base/page';
+import { showLoading, toast } from '@/base/feedback';
 
 export interface Submission {
   /** True from the tap until the request fails (after a success it stays, so nothing is sent twice). */

@@ -1,7 +1,7 @@
-import { back } from '@/app/navigator';
-import { putHandover } from '@/app/handover';
-import { toast } from '@/common/feedback';
-import type { Query } from '@/app/page';
+import { back } from '@/base/navigation';
+import { putHandover } from '@/base/handover';
+import { toast } from '@/base/feedback';
+import type { Query } from '@/base/page';
 
 /** The key the choice is written under: the route's `key`, else the picker's own. */
 export function handoverKey(query: Query, fallback: string): string {

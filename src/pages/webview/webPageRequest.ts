@@ -1,4 +1,4 @@
-import { parseJsonObject } from '@/common/json';
+import { parseJsonObject } from '@/base/json';
 
 export interface WebPageRequest {
   url: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import NativeScanSheet from './NativeScanSheet.vue';
-import { scanNotes, type CameraScan } from './scanner';
+import { scanNotes, type CameraScan } from './cameraScan';
 
 function sheet(results: CameraScan[]) {
   const scan = vi.fn(async () => results.shift() ?? { refused: 'cancelled' as const });

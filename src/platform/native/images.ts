@@ -2,7 +2,7 @@ import { ActionSheetButtonStyle } from '@capacitor/action-sheet';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImageChooser } from '../types';
 import { errorText, type NativePlugins } from './plugins';
-import { toast } from '@/common/feedback';
+import { platformHost } from '../host';
 
 type Source = 'camera' | 'album';
 
@@ -63,7 +63,7 @@ export function createNativeImageChooser(plugins: Pick<NativePlugins, 'camera' |
       } catch (error) {
         const text = errorText(error);
         if (/cancel/i.test(text)) return [];
-        toast(/denied|permission|access/i.test(text) ? REFUSALS[chosen] : FAILURES[chosen]);
+        platformHost().toast(/denied|permission|access/i.test(text) ? REFUSALS[chosen] : FAILURES[chosen]);
         return [];
       }
     },

@@ -1,9 +1,10 @@
 import type { AppStore, PackageInstaller } from '../types';
 import type { NativePlugins } from './plugins';
 import { safeFileName, writeTempFile } from './files';
-import { isWebAddress } from '@/common/addresses';
-import { confirm } from '@/common/feedback';
+import { isWebAddress } from '@/platform/addresses';
+import { platformHost } from '../host';
 
+type PlatformHostConfirm = ReturnType<typeof platformHost>['confirm'];
 type InstallerPlugins = Pick<NativePlugins, 'packageInstall' | 'filesystem' | 'app'>;
 
 /** Resolves when the user comes back to the app (from the system settings). */
@@ -21,7 +22,7 @@ function nextResume(app: NativePlugins['app']): Promise<void> {
  * this app install packages; until then we explain why, open that settings page and carry on when
  * the user comes back.
  */
-export function createNativeInstaller(plugins: InstallerPlugins, ask = confirm): PackageInstaller {
+export function createNativeInstaller(plugins: InstallerPlugins, ask: PlatformHostConfirm = (...args) => platformHost().confirm(...args)): PackageInstaller {
   const { packageInstall, filesystem, app } = plugins;
 
   async function allowed(): Promise<boolean> {

@@ -1,15 +1,8 @@
 import type { CapacitorBarcodeScannerOptions } from '@capacitor/barcode-scanner';
 import type { CodeScanner } from '../types';
 import { errorCode, type NativePlugins } from './plugins';
+import type { CameraScan } from './cameraScan';
 
-export type CameraScan = { code: string } | { refused: 'cancelled' | 'denied' | 'failed' };
-
-/** Why the camera gave no code, as the scan sheet tells it; the typed field is always there. */
-export const scanNotes: Record<'cancelled' | 'denied' | 'failed', string> = {
-  cancelled: '可重新扫码，或输入编码',
-  denied: '未获得相机权限，请在系统设置中允许 Qorvex 使用相机，或输入编码',
-  failed: '无法打开扫码，请输入编码',
-};
 
 const OPTIONS = {
   hint: 17, // every code type

@@ -9,9 +9,10 @@ import { createNativeAppStore, createNativeInstaller } from './installer';
 import { createNativeSystemInfo } from './system';
 import { createNativePlatform } from './index';
 import { safeFileName, writeTempFile } from './files';
+import { setPlatformHost } from '../host';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/common/feedback', () => ({ toast, confirm: vi.fn(async () => true) }));
+setPlatformHost({ appVersion: '3.1.0', toast, confirm: vi.fn(async () => true) });
 
 const bytes = (...b: number[]) => new Blob([new Uint8Array(b)]);
 const PDF = () => bytes(0x25, 0x50, 0x44, 0x46, 0x2d, 0x31);

@@ -1,6 +1,6 @@
 import type { SafeAreaInsets, SystemInfoSource } from '../types';
 import type { NativePlugins } from './plugins';
-import { APP_VERSION } from '@/app/identity';
+import { platformHost } from '../host';
 
 /**
  * What the system bars and rounded corners cover of the web view, in CSS pixels. On recent Android
@@ -24,7 +24,7 @@ export function createNativeSystemInfo(plugins: Pick<NativePlugins, 'device' | '
   const identity = () =>
     (fixed ??= Promise.all([plugins.device.getInfo(), plugins.app.getInfo().catch(() => null)]).then(([device, app]) => ({
       platform: device.platform,
-      appVersion: app?.version || APP_VERSION,
+      appVersion: app?.version || platformHost().appVersion,
     })).catch((error) => {
       fixed = null; // ask again next time
       throw error;

@@ -1,5 +1,5 @@
 import type { AppStore } from '../types';
-import { isWebAddress } from '@/common/addresses';
+import { isWebAddress } from '@/platform/addresses';
 
 export function createWebAppStore(): AppStore {
   return {

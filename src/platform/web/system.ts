@@ -1,5 +1,5 @@
 import type { SystemInfoSource } from '../types';
-import { APP_VERSION } from '@/app/identity';
+import { platformHost } from '../host';
 
 export function platformName(userAgent: string): string {
   if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
@@ -19,7 +19,7 @@ export function createWebSystemInfo(): SystemInfoSource {
       get windowHeight() {
         return window.innerHeight;
       },
-      appVersion: APP_VERSION,
+      appVersion: platformHost().appVersion,
     }),
   };
 }

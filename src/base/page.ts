@@ -1,5 +1,23 @@
 import { inject, onMounted, reactive, ref, type InjectionKey, type Ref } from 'vue';
-import type { RouteEntry } from './routes';
+
+export type NavigationStyle =
+  /** title bar with a back arrow, drawn by the shell */
+  | 'standard'
+  /** the screen draws its whole surface */
+  | 'custom'
+  /** title bar without the automatic back arrow; the screen floats its own back button */
+  | 'titleOnly'
+  /** neither title bar nor status-bar area */
+  | 'bare';
+
+export interface RouteEntry {
+  path: string;
+  title: string;
+  pullDown: boolean;
+  nav: NavigationStyle;
+  /** the back action here leaves the application */
+  quit?: boolean;
+}
 
 export type Query = Record<string, string>;
 
