@@ -1,6 +1,6 @@
 /**
  * The navigation calls that screens, lists and the request layer make. The shell owns the stack of
- * screens; it fills these in when its navigator starts, so nothing below the shell imports it.
+ * screens and fills these in when its navigator starts, so nothing below the shell imports it.
  */
 export const ENTRY_ROUTE = 'pages/index/index';
 export const LOGIN_ROUTE = 'pages/login/login';
@@ -23,22 +23,20 @@ export interface Navigation {
   warmScreens(first: readonly string[], options?: { urgent?: boolean }): void;
 }
 
-let shell: Navigation | null = null;
+const notStarted = (): never => {
+  throw new Error('the navigator has not started');
+};
 
-export function provideNavigation(navigation: Navigation): void {
-  shell = navigation;
-}
-
-function nav(): Navigation {
-  if (!shell) throw new Error('the navigator has not started');
-  return shell;
-}
-
-export const push: Navigation['push'] = (url, query) => nav().push(url, query);
-export const back: Navigation['back'] = (steps) => nav().back(steps);
-export const relaunch: Navigation['relaunch'] = (url, query) => nav().relaunch(url, query);
-export const setPageTitle: Navigation['setPageTitle'] = (text) => nav().setPageTitle(text);
-export const setPageBelowField: Navigation['setPageBelowField'] = (name, value) => nav().setPageBelowField(name, value);
+// Live bindings: every importer sees the shell's functions once they are filled in.
+export let push: Navigation['push'] = notStarted;
+export let back: Navigation['back'] = notStarted;
+export let relaunch: Navigation['relaunch'] = notStarted;
+export let setPageTitle: Navigation['setPageTitle'] = notStarted;
+export let setPageBelowField: Navigation['setPageBelowField'] = notStarted;
 // A failed call stops a running pull-down; before the shell is up there is none to stop.
-export const stopPullDownRefresh: Navigation['stopPullDownRefresh'] = () => shell?.stopPullDownRefresh();
-export const warmScreens: Navigation['warmScreens'] = (first, options) => nav().warmScreens(first, options);
+export let stopPullDownRefresh: Navigation['stopPullDownRefresh'] = () => undefined;
+export let warmScreens: Navigation['warmScreens'] = notStarted;
+
+export function provideNavigation(shell: Navigation): void {
+  ({ push, back, relaunch, setPageTitle, setPageBelowField, stopPullDownRefresh, warmScreens } = shell);
+}
