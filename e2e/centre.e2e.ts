@@ -68,6 +68,48 @@ test.describe('personal centre', () => {
   });
 });
 
+test.describe('large text', () => {
+  const fontSize = (page: Page, text: string) =>
+    screen(page, CENTRE).getByText(text, { exact: true }).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+  test('"大字模式" makes every text 1.3 times larger at once, survives a reload and turns off', async ({ page }) => {
+    await openCentre(page);
+    const toggle = screen(page, CENTRE).getByRole('switch', { name: '大字模式' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    const normal = { cell: await fontSize(page, '我的消息'), name: await fontSize(page, '管理员') };
+
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(await fontSize(page, '我的消息')).toBeCloseTo(normal.cell * 1.3, 1);
+    expect(await fontSize(page, '管理员')).toBeCloseTo(normal.name * 1.3, 1);
+    expect(await page.evaluate(() => localStorage.getItem('textScale'))).toBe('1.3');
+
+    await page.reload();
+    await expectScreen(page, CENTRE);
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(await fontSize(page, '我的消息')).toBeCloseTo(normal.cell * 1.3, 1);
+
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await fontSize(page, '我的消息')).toBeCloseTo(normal.cell, 1);
+    expect(await page.evaluate(() => localStorage.getItem('textScale'))).toBeNull();
+  });
+
+  test('a stored large text is there from the first screen on, Vant widgets included', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('textScale', '1.3'));
+    await page.goto('./');
+    await expectScreen(page, 'pages/login/login');
+    const rootSize = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+    expect(rootSize).toBeCloseTo(16 * 1.3, 1);
+    await login(page, 'admin');
+    await page.getByText('个人中心').click();
+    await expectScreen(page, CENTRE);
+    // The title bar is Vant's: its title follows the root as well.
+    const title = await page.locator('.van-nav-bar__title:visible').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(title).toBeCloseTo(16 * 1.3, 1);
+  });
+});
+
 test.describe('messages', () => {
   test('pages through the messages; the end footer shows after the last page', async ({ page }) => {
     await openCentre(page);

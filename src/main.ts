@@ -11,6 +11,7 @@ import { readSession } from './base/session';
 import { prefetchScreen } from './app/screens';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from './base/navigation';
 import { startPlatform } from './platform';
+import { applyTextScale, readTextScale } from './base/textScale';
 import { setPlatformHost } from './platform/host';
 import { APP_VERSION } from './base/identity';
 import { confirm, toast } from './base/feedback';
@@ -59,6 +60,8 @@ async function start() {
   useSettings(settings);
   setPlatformHost({ appVersion: APP_VERSION, toast, confirm });
   const shell = await startPlatform({ overlayOpen });
+  // The device's text size, before anything is drawn.
+  applyTextScale(readTextScale());
   // Nobody logged in: the login is the first screen (home would only hand over to it). Otherwise
   // home's code is asked for now, while the root is built.
   const loggedIn = readSession() !== null;
