@@ -18,7 +18,7 @@ import { parseOptions } from './options';
 import { budget, chromiumArgs, cpuSlowdown, KB, network, phone } from './profile';
 import { budgetLines, judgeBudget, medianRows, table, type MeasuredVisit } from './report';
 import { visit, type Side } from './visit';
-import { scrollRun, type ScrollResult } from './scroll';
+import { scrollRun, scrolledLists, type ScrollResult } from './scroll';
 import { scrollLines, tapMedians, tapTable } from './tap-report';
 import { tapRun, type TapResult } from './taps';
 import { reportRuns, type ReportVisit } from './report-page';
@@ -127,8 +127,8 @@ async function main(): Promise<number> {
     const scrolls: ScrollResult[] = [];
     if (options.parts.includes('scroll')) {
       const scrollRuns = Math.min(options.runs, 3);
-      console.log(`\nscrolling 1,000 rows (100 pages appended), ${scrollRuns} run(s)`);
-      for (let run = 1; run <= scrollRuns; run++) scrolls.push(await scrollRun(browser, app.url));
+      console.log(`\nscrolling 1,000 rows (100 pages appended), ${scrollRuns} run(s) of each list`);
+      for (const list of scrolledLists) for (let run = 1; run <= scrollRuns; run++) scrolls.push(await scrollRun(browser, app.url, list));
       for (const line of scrollLines(scrolls)) console.log(line);
     }
 

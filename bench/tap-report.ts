@@ -44,17 +44,23 @@ export function tapTable(medians: readonly TapMedian[]): string {
   return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...body.map(line)].join('\n');
 }
 
+/** Lines for the runs of each list, one group per list, in the order the lists were scrolled. */
 export function scrollLines(results: readonly ScrollResult[]): string[] {
-  const ok = results.filter((r) => r.error === null);
-  const lines = results.filter((r) => r.error !== null).map((r) => `scroll run failed: ${r.error}`);
-  if (!ok.length) return lines;
-  const longest = Math.max(...ok.map((r) => r.longestTaskMs));
-  const nodes = (pick: (r: ScrollResult) => number | null) => ok.map(pick).map((n) => cell(n, 1)).join(' / ');
-  return [
-    ...lines,
-    `rows reached: ${ok.map((r) => r.rows).join(' / ')}`,
-    `long tasks while appending: ${ok.map((r) => r.longTasks).join(' / ')}; longest ${Math.round(longest)} ms (median of runs ${cell(median(ok.map((r) => r.longestTaskMs)))} ms; aim < ${tapAims.longTaskMs} ms): ${longest < tapAims.longTaskMs ? 'ok' : 'MISSED'}`,
-    `DOM nodes per row at 100 rows: ${nodes((r) => r.nodesPerRowAt100)}; at the end: ${nodes((r) => r.nodesPerRowAtEnd)}`,
-    `changes inside rows already drawn: ${ok.map((r) => r.drawnRowMutations).join(' / ')}; first rows kept: ${ok.every((r) => r.firstRowsKept) ? 'yes' : 'no'}`,
-  ];
+  const lists = [...new Set(results.map((r) => r.list))];
+  return lists.flatMap((list) => {
+    const runs = results.filter((r) => r.list === list);
+    const ok = runs.filter((r) => r.error === null);
+    const failed = runs.filter((r) => r.error !== null).map((r) => `  scroll run failed: ${r.error}`);
+    if (!ok.length) return [list, ...failed];
+    const longest = Math.max(...ok.map((r) => r.longestTaskMs));
+    const nodes = (pick: (r: ScrollResult) => number | null) => ok.map(pick).map((n) => cell(n, 1)).join(' / ');
+    return [
+      list,
+      ...failed,
+      `  rows reached: ${ok.map((r) => r.rows).join(' / ')}`,
+      `  long tasks while appending: ${ok.map((r) => r.longTasks).join(' / ')}; longest ${Math.round(longest)} ms (median of runs ${cell(median(ok.map((r) => r.longestTaskMs)))} ms; aim < ${tapAims.longTaskMs} ms): ${longest < tapAims.longTaskMs ? 'ok' : 'MISSED'}`,
+      `  DOM nodes per row at 100 rows: ${nodes((r) => r.nodesPerRowAt100)}; at the end: ${nodes((r) => r.nodesPerRowAtEnd)}`,
+      `  changes inside rows already drawn: ${ok.map((r) => r.drawnRowMutations).join(' / ')}; first rows kept: ${ok.every((r) => r.firstRowsKept) ? 'yes' : 'no'}`,
+    ];
+  });
 }
