@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { devices } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
+import { expect, expectScreen, expectToast, login, screen, stackDepth, test, type DemoAccount } from './helpers';
 
 const tileCaptions = (page: Page) => page.locator('.home__caption').allInnerTexts();
 
@@ -105,6 +105,63 @@ test.describe('start and login', () => {
     await expectScreen(page, 'pages/index/index');
     await expect(page.getByText('审批管理')).toBeVisible();
   });
+});
+
+test.describe('tab strips', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  // The crowded strips, with the size of their names where they fit (32 and 28 units of a 360 px window).
+  const strips: { account: DemoAccount; route: string; tabs: number; size: number }[] = [
+    { account: 'admin', route: 'pages/product/ApplyLose/listLose?type=0', tabs: 7, size: 15.36 },
+    { account: 'admin', route: 'pages/product/changeProduct/listChange', tabs: 7, size: 15.36 },
+    { account: 'admin', route: 'pages/orderUser/index', tabs: 7, size: 15.36 },
+    { account: 'admin', route: 'pages/chart/webdata', tabs: 5, size: 13.44 },
+    { account: 'supplier', route: 'pages/order/index', tabs: 6, size: 15.36 },
+  ];
+
+  /** What is wrong with the shown strip: a tab outside it, a text clipped or outside its tab, a name drawn under 12 px. */
+  const stripFaults = (page: Page) =>
+    screen(page)
+      .getByRole('tablist')
+      .evaluate((strip) => {
+        const faults: string[] = [];
+        const box = strip.getBoundingClientRect();
+        if (strip.scrollWidth > strip.clientWidth + 1) faults.push('the strip scrolls');
+        for (const tab of strip.querySelectorAll<HTMLElement>('[role=tab]')) {
+          const t = tab.getBoundingClientRect();
+          const name = tab.textContent ?? '';
+          if (t.left < box.left - 0.5 || t.right > box.right + 0.5) faults.push(`${name}: outside the strip`);
+          const text = tab.querySelector<HTMLElement>('.van-tab__text');
+          if (text && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)) faults.push(`${name}: clipped`);
+          const range = document.createRange();
+          range.selectNodeContents(tab);
+          for (const r of range.getClientRects()) {
+            if (r.width && (r.left < t.left - 0.5 || r.right > t.right + 0.5 || r.top < t.top - 0.5 || r.bottom > t.bottom + 0.5)) faults.push(`${name}: text outside its tab`);
+          }
+          const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (parseFloat(getComputedStyle(n.parentElement!).fontSize) < 12) faults.push(`${name}: "${n.textContent}" under 12 px`);
+          }
+        }
+        return faults;
+      });
+  const nameSize = (page: Page) => screen(page).getByRole('tab').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+
+  for (const account of ['admin', 'supplier'] as const) {
+    for (const large of [false, true]) {
+      test(`as ${account}${large ? ' in large text' : ''}, every tab of a crowded strip shows whole inside it at 360 px`, async ({ page }) => {
+        if (large) await page.addInitScript(() => localStorage.setItem('textScale', '1.3'));
+        await login(page, account);
+        for (const strip of strips.filter((s) => s.account === account)) {
+          await page.goto(`./#/${strip.route}`);
+          await expect(screen(page).getByRole('tab')).toHaveCount(strip.tabs);
+          await expect.poll(() => stripFaults(page), { message: strip.route }).toEqual([]);
+          const size = await nameSize(page);
+          if (large) expect(size, strip.route).toBeGreaterThan(strip.size);
+          else expect(size, strip.route).toBeCloseTo(strip.size, 1);
+        }
+      });
+    }
+  }
 });
 
 test.describe('navigation', () => {
