@@ -23,6 +23,7 @@ import { allocations } from './modules/allocations';
 import { roomChecks } from './modules/roomChecks';
 import { reports } from './modules/reports';
 import { orders } from './modules/orders';
+import { labels } from './modules/labels';
 import { API_BASE } from './operations';
 import { seedAccounts } from './seed/accounts';
 import { seedApprovals } from './seed/approvals';
@@ -51,7 +52,7 @@ export interface ServerOptions {
 }
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
-const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports, archives, calendar, meetings, orders];
+const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports, archives, calendar, meetings, orders, labels];
 
 function createContext(opts: ServerOptions): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);
