@@ -24,6 +24,7 @@ export interface Symbols {
 // read them off a monitor); on paper they are sized in millimetres, three labels to a row.
 const STYLE = `
 main { max-width: 210mm; }
+h2 { color: #056bd3; }
 .intro p { margin: 0 0 6px; }
 .hint { margin: 0 0 8px; color: #646566; font-size: 13px; }
 .labels { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(100%, 96mm), 1fr)); gap: 8px; }
@@ -58,8 +59,8 @@ main { max-width: 210mm; }
 function labelMarkup(label: Label, symbols: Symbols): string {
   return (
     `<figure class="label" data-code="${escapeHtml(label.code)}">` +
-    `<div class="qr">${symbols.qr}</div>` +
     `<figcaption><strong>${escapeHtml(label.name)}</strong><span>${escapeHtml(label.note)}</span></figcaption>` +
+    `<div class="qr">${symbols.qr}</div>` +
     `<div class="bars">${symbols.code128}</div>` +
     `<code>${escapeHtml(label.code)}</code>` +
     `</figure>`
