@@ -81,7 +81,10 @@ test('a year report checks its form, then shows the chosen year and areas with t
   await expect(screen(page, SEARCH).locator('.van-field__label')).toHaveText(['年份', '项目区域', '项目名称']);
   await screen(page, SEARCH).getByRole('button', { name: '查询' }).click();
   await expectToast(page, '请选择年份');
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await pick(page, '年份');
+  expect(errors).toEqual([]);
   await screen(page, SEARCH).getByRole('button', { name: '查询' }).click();
   await expectToast(page, '请选择项目区域');
   await chooseMany(page, '项目区域', ['上城区', '滨江区']);
