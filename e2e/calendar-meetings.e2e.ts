@@ -23,6 +23,21 @@ async function turnWheel(page: Page, wheel: number, option: string) {
   await page.waitForTimeout(400);
 }
 
+/** Rows of the open picker's wheels drawn only in part, cut at the wheel's edge (under the tabs above it). */
+const cutRows = (page: Page) =>
+  page.locator('.van-picker-group').evaluate((group) => {
+    const cut: string[] = [];
+    for (const columns of group.querySelectorAll('.van-picker__columns')) {
+      const box = columns.getBoundingClientRect();
+      for (const item of columns.querySelectorAll('.van-picker-column__item')) {
+        const r = item.getBoundingClientRect();
+        const shown = Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top);
+        if (shown > 0.5 && shown < r.height - 0.5) cut.push(item.textContent ?? '');
+      }
+    }
+    return cut;
+  });
+
 async function openCalendar(page: Page) {
   const first = page.waitForRequest(isCall(CAL_CALL));
   await login(page, 'admin');
@@ -129,9 +144,12 @@ test.describe('trip calendar', () => {
     // Start on the free day at ten; an end at nine that day is refused and the form stays.
     const picker = page.locator('.van-picker-group');
     await form.getByLabel('开始时间').click();
+    await expect(picker).toBeVisible();
+    expect(await cutRows(page)).toEqual([]);
     await turnWheel(page, 2, two(free));
     await picker.getByRole('button', { name: '下一步' }).click();
     await turnWheel(page, 3, '10');
+    expect(await cutRows(page)).toEqual([]);
     await picker.getByRole('button', { name: '确认' }).click();
     await expect(form.getByLabel('开始时间')).toHaveValue(new RegExp(`^\\d{4}-\\d{2}-${two(free)} 10:\\d{2}$`));
     const start = await form.getByLabel('开始时间').inputValue();
