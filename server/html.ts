@@ -18,7 +18,7 @@ body { margin: 0; font: 15px/1.6 system-ui, -apple-system, "PingFang SC", sans-s
 main { padding: 12px; max-width: 640px; margin: 0 auto; }
 section { background: #fff; border-radius: 8px; padding: 12px 16px; margin-bottom: 12px; }
 h1 { font-size: 18px; margin: 0 0 8px; }
-h2 { font-size: 15px; margin: 0 0 8px; color: #1989fa; }
+h2 { font-size: 15px; margin: 0 0 8px; color: #056bd3; }
 ${style}
 </style>
 </head>

@@ -10,12 +10,12 @@ const FLOW = [
 
 const STYLE = `
 dl { display: grid; grid-template-columns: 5.5em 1fr; gap: 6px 8px; margin: 0; }
-dt { color: #969799; } dd { margin: 0; word-break: break-all; }
+dt { color: #646566; } dd { margin: 0; word-break: break-all; }
 ol { list-style: none; margin: 0; padding: 0; }
 li { position: relative; padding: 0 0 14px 22px; border-left: 2px solid #ebedf0; margin-left: 6px; }
 li::before { content: ""; position: absolute; left: -7px; top: 4px; width: 12px; height: 12px; border-radius: 50%; background: #c8c9cc; }
 li.done::before { background: #07c160; } li.current::before { background: #ff976a; }
-.state { float: right; font-size: 13px; } .done .state { color: #07c160; } .current .state { color: #ff976a; }`;
+.state { float: right; font-size: 13px; } .done .state { color: #057e3f; } .current .state { color: #b84a00; }`;
 
 /** The workflow's own page for one BPM item, shown by the app in a web view. */
 export function renderBpmPage(item: BpmItem, projectName: string): string {
