@@ -20,7 +20,7 @@ import { budgetLines, judgeBudget, medianRows, table, type MeasuredVisit } from 
 import { visit, type Side } from './visit';
 import { scrollRun, scrolledLists, type ScrollResult } from './scroll';
 import { scrollLines, tapMedians, tapTable } from './tap-report';
-import { tapRun, type TapResult } from './taps';
+import { tapRun, visits as tapVisits, type TapResult } from './taps';
 import { reportRuns, type ReportVisit } from './report-page';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -112,13 +112,16 @@ async function main(): Promise<number> {
 
     const tapRuns: TapResult[][] = [];
     if (options.parts.includes('taps')) {
-      console.log('\ntaps of a working road (admin), each beside a bare request of its operation');
+      console.log('\ntaps of a working road (admin), 3 s apart, on a first and a returning visit, each beside a bare request of its operation');
       for (let run = 1; run <= options.runs; run++) {
         const steps = await tapRun(browser, app.url);
         tapRuns.push(steps);
-        const figures = steps.map((step) => `${step.name.split(' → ')[0]} ${step.ms === null ? '—' : Math.round(step.ms)}/${step.bareMs === null ? '—' : Math.round(step.bareMs)}`);
-        console.log(`taps  #${run}  ${figures.join('  ')}`);
-        for (const step of steps.filter((s) => s.error)) console.log(`         ${step.name}: ${step.error}`);
+        for (const visit of tapVisits) {
+          const mine = steps.filter((step) => step.visit === visit);
+          const figures = mine.map((step) => `${step.name.split(' → ')[0]} ${step.ms === null ? '—' : Math.round(step.ms)}/${step.bareMs === null ? '—' : Math.round(step.bareMs)}`);
+          console.log(`taps  #${run} ${visit.padEnd(9)}  ${figures.join('  ')}`);
+        }
+        for (const step of steps.filter((s) => s.error)) console.log(`         ${step.visit} ${step.name}: ${step.error}`);
       }
       console.log(`\nmedians of ${options.runs} runs (tap: from pointerdown to the frame that draws it; bare: the same operation fetched alone)\n`);
       console.log(tapTable(tapMedians(tapRuns)));
