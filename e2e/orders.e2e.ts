@@ -112,6 +112,9 @@ test.describe('purchase orders', () => {
   test('a material order from the editor to the supplier, shipped, counted in by scanning and found in stock', async ({ page }) => {
     await openOrders(page);
     await fillMaterialOrder(page);
+    // The subject path shows whole, wrapped, not cut under the field's arrow.
+    const subject = edit(page).getByRole('textbox', { name: '所属科目' });
+    expect(await subject.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.scrollHeight <= el.clientHeight])).toEqual([true, true]);
     await lineField(page, 0, '数量').fill('2');
     await lineField(page, 1, '数量').fill('1');
     await expect(edit(page).getByText('共计：')).toContainText('872.5');
