@@ -67,11 +67,17 @@ export function toast(text: string, ms = 2000): void {
 
 /**
  * A modal indicator that blocks touches until the exchange that follows it ends. It is drawn a task
- * later, so that the request the caller sends next is on its way first.
+ * later, so that the request the caller sends next is on its way first. It comes and goes without
+ * a fade (a transition name with no styles): fading out, it would still lie over the next screen
+ * (home after the login) and take the taps meant for what lies under it.
  */
 export function showLoading(text: string): void {
   loadingShown = true;
-  show((m) => m.showLoadingToast({ message: text, forbidClick: true, duration: 0 }), undefined, true);
+  show(
+    (m) => m.showLoadingToast({ message: text, forbidClick: true, duration: 0, transition: 'q-no-fade', className: 'q-loading-toast' }),
+    undefined,
+    true,
+  );
 }
 
 export function hideLoading(): void {
