@@ -328,3 +328,186 @@ test.describe('before the app has arrived', () => {
     await page.screenshot({ path: test.info().outputPath('app.png') });
   });
 });
+
+test.describe('taps that open screens', () => {
+  /** The touch listener arrives in a chunk of its own once the first screen is up. */
+  async function readAheadReady(page: Page): Promise<void> {
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/quickTaps-[\w-]+\.js$/.test(e.name)));
+  }
+
+  /**
+   * Taps `target`, which opens `route`: the read matching `call` left before the click was handled
+   * (at the touch), and the opening screen took it over instead of asking again.
+   */
+  async function opensReadAhead(page: Page, target: ReturnType<Page['locator']>, call: RegExp, route: string): Promise<void> {
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      addEventListener('click', () => ((window as unknown as { clickedAt: number }).clickedAt = performance.now()), { capture: true, once: true });
+    });
+    await target.click();
+    await expectScreen(page, route);
+    const reads = () =>
+      page.evaluate((source) => {
+        const starts = performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => e.startTime);
+        return { starts, clickedAt: (window as unknown as { clickedAt: number }).clickedAt };
+      }, call.source);
+    await expect.poll(async () => (await reads()).starts.length, { message: `${route} read ${call}` }).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    const { starts, clickedAt } = await reads();
+    expect(starts, `${route}: one read of ${call}`).toHaveLength(1);
+    expect(starts[0], `${route}: read at the touch`).toBeLessThan(clickedAt);
+  }
+
+  const body = (page: Page, text: string) => screen(page).locator('.q-page__body').getByText(text, { exact: true }).first();
+  const tile = (page: Page, caption: string) => page.locator('.home__tile').filter({ hasText: caption });
+  /** Steps back by the title bar's arrow, each step once the screen below shows. */
+  const leave = async (page: Page, steps = 1) => {
+    for (let i = 0; i < steps; i++) {
+      const depth = await stackDepth(page);
+      await screen(page).locator('.van-nav-bar__left').click();
+      await expect.poll(() => stackDepth(page)).toBe(depth - 1);
+    }
+  };
+  const open = async (page: Page, target: ReturnType<Page['locator']>, route: string) => {
+    await target.click();
+    await expectScreen(page, route);
+  };
+
+  test('each tile, entry and row reads ahead of its screen, which sends no second call', async ({ page }) => {
+    test.setTimeout(60_000);
+    await login(page, 'admin');
+    await readAheadReady(page);
+    await opensReadAhead(page, tile(page, '行程日历'), /\/Meetingcalendar\/select\?/, 'pages/date/date');
+    await leave(page);
+    await open(page, tile(page, '审批管理'), 'pages/index/approveManage');
+    await opensReadAhead(page, body(page, '内部审批'), /\/getApprovalList\?.*status=0/, 'pages/approvelist/list');
+    await opensReadAhead(page, screen(page).locator('[role="tabpanel"] .approval-row').first(), /\/getApprovalDetail\?/, 'pages/approvelist/approveDetail');
+    await leave(page, 2);
+    await opensReadAhead(page, body(page, '我的申请'), /\/getApplyList\?.*status=0/, 'pages/approvelistMy/list');
+    await leave(page);
+    await opensReadAhead(page, body(page, 'BPM审批'), /\/getBpmList\?/, 'pages/bpmApprovel/bpmApprovel');
+    await leave(page, 2);
+    await open(page, tile(page, '会议管理'), 'pages/meeting/index');
+    await opensReadAhead(page, body(page, '会议管理'), /\/myMeeting\?/, 'pages/meeting/meetingList');
+    await opensReadAhead(page, screen(page).locator('.record-card').first(), /\/Meetinglist\/detail\?/, 'pages/meeting/meetingDetail');
+    await leave(page, 2);
+    await opensReadAhead(page, body(page, '议题管理'), /\/myIssue\?/, 'pages/meeting/issueList');
+  });
+
+  test('the materials, archive, order and message screens read ahead too', async ({ page }) => {
+    test.setTimeout(60_000);
+    await login(page, 'admin');
+    await readAheadReady(page);
+    await open(page, tile(page, '物资管理'), 'pages/product/index');
+    await opensReadAhead(page, body(page, '物资查询'), /\/searchItem\?/, 'pages/product/searchProduct/searchProduct');
+    await leave(page, 2);
+    await open(page, tile(page, '档案管理'), 'pages/files/index');
+    await opensReadAhead(page, body(page, '云文件目录'), /\/getCloudDirOrFileList\?/, 'pages/files/cloudFilePath');
+    await leave(page);
+    await opensReadAhead(page, body(page, '采购资料目录'), /\/getDirOrFileList\?/, 'pages/files/buyFilePath');
+    await leave(page, 2);
+    await opensReadAhead(page, tile(page, '订单管理'), /\/material\/check\/getOrderList\?.*type=-1/, 'pages/orderUser/index');
+    await opensReadAhead(page, screen(page).locator('.order-row').first(), /\/material\/check\/getOrderDetail\?/, 'pages/orderUser/detail');
+    await leave(page, 2);
+    await open(page, tile(page, '个人中心'), 'pages/center/index');
+    await opensReadAhead(page, body(page, '我的消息'), /\/getMessage\?/, 'pages/center/messages');
+  });
+
+  test('a touch that turns into a scroll, or that the browser cancels, drops its read: nothing of it shows', async ({ page }) => {
+    await login(page, 'admin');
+    await readAheadReady(page);
+    await open(page, tile(page, '审批管理'), 'pages/index/approveManage');
+    const entry = body(page, '内部审批');
+    const box = (await entry.boundingBox())!;
+    const at = { pointerId: 1, isPrimary: true, button: 0, clientX: box.x + 8, clientY: box.y + 8 };
+    const list = '**/api/approval/approval/getApprovalList?*';
+
+    // Answered with a refusal while the finger scrolls on: dropped, so never shown.
+    await page.route(list, (route) => route.fulfill({ json: { code: 0, msg: '不该出现的提示', data: null } }));
+    const answered = page.waitForResponse(/getApprovalList/);
+    await entry.dispatchEvent('pointerdown', at);
+    await answered;
+    await entry.dispatchEvent('pointermove', { ...at, clientY: at.clientY + 40 });
+    await page.waitForTimeout(1500);
+    await expect(page.locator('.van-toast').filter({ hasText: '不该出现的提示' })).toHaveCount(0);
+    await expectScreen(page, 'pages/index/approveManage');
+
+    // Still on its way when the browser takes the touch over: aborted.
+    await page.unroute(list);
+    await page.route(list, () => undefined);
+    const aborted = page.waitForEvent('requestfailed', (request) => /getApprovalList/.test(request.url()));
+    await entry.dispatchEvent('pointerdown', at);
+    await entry.dispatchEvent('pointercancel', at);
+    await aborted;
+
+    // A plain tap afterwards opens the list with its own rows.
+    await page.unroute(list);
+    await entry.click();
+    await expect(screen(page, 'pages/approvelist/list').locator('.approval-row').first()).toBeVisible();
+    await expect(page.locator('.van-toast').filter({ hasText: '不该出现的提示' })).toHaveCount(0);
+  });
+});
+
+test.describe('back and forth', () => {
+  const mark = (page: Page, route: string) => screen(page, route).evaluate((el) => ((el as HTMLElement).dataset.seen = 'yes'));
+  const marked = (page: Page, route: string) => screen(page, route).evaluate((el) => (el as HTMLElement).dataset.seen === 'yes');
+  const leave = async (page: Page) => {
+    const depth = await stackDepth(page);
+    await screen(page).locator('.van-nav-bar__left').click();
+    await expect.poll(() => stackDepth(page)).toBe(depth - 1);
+  };
+  const LIST = 'pages/approvelist/list';
+
+  test('a hub and a list left a moment ago show again from memory; the list reloads its first tab', async ({ page }) => {
+    await login(page, 'admin');
+    await page.locator('.home__tile').filter({ hasText: '审批管理' }).click();
+    await expectScreen(page, 'pages/index/approveManage');
+    await mark(page, 'pages/index/approveManage');
+    await leave(page);
+    await page.locator('.home__tile').filter({ hasText: '审批管理' }).click();
+    await expectScreen(page, 'pages/index/approveManage');
+    expect(await marked(page, 'pages/index/approveManage')).toBe(true);
+
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    const list = screen(page, LIST);
+    await expect(list.locator('.q-tabs__count')).toHaveCount(2);
+    await mark(page, LIST);
+    await leave(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/getApprovalList/.test(request.url())) asked.push(new URL(request.url()).searchParams.get('status') ?? '');
+    });
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    await expectScreen(page, LIST);
+    expect(await marked(page, LIST)).toBe(true);
+    await expect.poll(() => asked).toEqual(['0']);
+    await expect(list.locator('.approval-row').first()).toBeVisible();
+  });
+
+  test('a list left searched, on another tab or scrolled opens anew', async ({ page }) => {
+    await login(page, 'admin');
+    await page.locator('.home__tile').filter({ hasText: '审批管理' }).click();
+    await expectScreen(page, 'pages/index/approveManage');
+    const changes: [string, (page: Page) => Promise<void>][] = [
+      ['searched', async (p) => {
+        await screen(p).getByPlaceholder('关键字').first().fill('采购');
+        await screen(p).getByPlaceholder('关键字').first().press('Enter');
+      }],
+      ['on its second tab', (p) => screen(p).getByRole('tab').nth(1).click()],
+      ['scrolled', (p) => screen(p).locator('.q-paged__scroller').first().evaluate((el) => el.scrollTo({ top: 120 }))],
+    ];
+    for (const [how, change] of changes) {
+      await screen(page).getByText('内部审批', { exact: true }).click();
+      await expect(screen(page, LIST).locator('.approval-row').first()).toBeVisible();
+      await mark(page, LIST);
+      await change(page);
+      await leave(page);
+      await screen(page).getByText('内部审批', { exact: true }).click();
+      await expectScreen(page, LIST);
+      expect(await marked(page, LIST), how).toBe(false);
+      await expect(screen(page, LIST).getByPlaceholder('关键字').first(), how).toHaveValue('');
+      await expect(screen(page, LIST).getByRole('tab').first(), how).toHaveAttribute('aria-selected', 'true');
+      await leave(page);
+    }
+  });
+});

@@ -6,6 +6,7 @@ import { setGlobal } from './base/globals';
 import { defaultSettings, parseSettings, useSettings } from './base/settings';
 import { startNavigator } from './app/navigator';
 import { keepAppFiles, takeWaitingVersion } from './app/serviceWorker';
+import { whenIdle } from './app/idle';
 import { dismissBoot } from './base/boot';
 import { readSession } from './base/session';
 import { prefetchScreen } from './app/screens';
@@ -88,6 +89,7 @@ async function start() {
   performance.mark('qorvex:first-screen');
   shell.firstScreenShown();
   keepAppFiles();
+  whenIdle(() => void import('./app/quickTaps').then((m) => m.startQuickTaps(), () => undefined), 2000, 100);
   // Without a session the login screen takes over the static login; otherwise it just goes.
   if (loggedIn) dismissBoot();
 }

@@ -31,9 +31,12 @@ vi.mock('./screens', async () => {
 const nav = await import('./navigator');
 const { default: Shell } = await import('./Shell.vue');
 const { putHandover, takeHandover } = await import('@/base/handover');
+const { api } = await import('@/net/catalogue');
+const { keepClosedScreens, KEEP_CLOSED } = await import('./keptScreens');
 
 let wrapper: VueWrapper;
 let fake: FakePlatform;
+let stopKeeping: () => void;
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   await nextTick();
@@ -47,9 +50,11 @@ beforeEach(async () => {
   installPlatform(fake);
   wrapper = mount(Shell, { global: { stubs: { VanNavBar: true, VanPullRefresh: { template: '<div><slot /></div>' } } } });
   await nav.startNavigator({});
+  stopKeeping = keepClosedScreens();
   await flush();
 });
 afterEach(() => {
+  stopKeeping();
   wrapper.unmount();
   nav.resetNavigator();
 });
@@ -79,13 +84,13 @@ describe('navigator', () => {
     await nav.push('./approveManage');
     await flush();
     await wrapper.findAll('.stub')[1]!.trigger('click');
-    await nav.push('../approvelist/list');
+    await nav.push('../center/index');
     await flush();
     events.length = 0;
     returns.length = 0;
     await nav.back();
     await flush();
-    expect(events).toEqual(['unload pages/approvelist/list', 'show pages/index/approveManage']);
+    expect(events).toEqual(['unload pages/center/index', 'show pages/index/approveManage']);
     expect(returns).toEqual(['pages/index/approveManage']);
     expect(wrapper.findAll('.stub')[1]!.text()).toBe('pages/index/approveManage:1:');
   });
@@ -118,6 +123,93 @@ describe('navigator', () => {
     await nav.back();
     await flush();
     expect(wrapper.findAll('.stub')[1]!.text()).toContain('/uploads/sign.png');
+  });
+});
+
+describe('a screen closed a moment ago', () => {
+  /** The text of the screen on top: its route, its counter (state kept since it was built), its field. */
+  const topText = () => wrapper.findAll('section.q-page').at(-1)!.find('.stub').text();
+
+  /** Opens `url`, counts once on it, closes it, then (after `between`) opens `again`. */
+  async function openTwice(url: string, again = url, between: () => unknown = () => undefined) {
+    await nav.push(url);
+    await flush();
+    await wrapper.findAll('section.q-page').at(-1)!.find('.stub').trigger('click');
+    await nav.back();
+    await flush();
+    await between();
+    events.length = 0;
+    returns.length = 0;
+    await nav.push(again);
+    await flush();
+  }
+
+  it.each([
+    ['a hub', '/pages/index/approveManage', undefined],
+    ['a list that reloads on return', '/pages/approvelist/list', undefined],
+  ])('%s opened again shows from memory and runs its return hooks, not its load', async (_n, url, again) => {
+    await openTwice(url, again);
+    const path = url.slice(1);
+    expect(topText()).toBe(`${path}:1:`);
+    expect(events).toEqual([`show ${path}`]);
+    expect(returns).toEqual([path]);
+    expect(routes()).toEqual(['pages/index/index', path]);
+  });
+
+  it.each([
+    ['a screen that is not reused (a form, a detail)', '/pages/center/changepassword', undefined, 'nothing'],
+    ['the same route with another query', '/pages/approvelist/list?x=1', '/pages/approvelist/list?x=2', 'nothing'],
+    ['a screen the user typed on', '/pages/approvelist/list', undefined, 'typed'],
+    ['after a call that changed something', '/pages/approvelist/list', undefined, 'wrote'],
+    ['after its time is up', '/pages/index/approveManage', undefined, 'late'],
+  ] as const)('%s is built anew', async (_n, url, again, between) => {
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ code: 1, data: null })));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      if (between === 'typed') {
+        await nav.push(url);
+        await flush();
+        document.dispatchEvent(new Event('input'));
+        await nav.back();
+        await flush();
+        events.length = 0;
+        await nav.push(url);
+        await flush();
+      } else if (between === 'late') {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        await nav.push(url);
+        await nav.back();
+        vi.advanceTimersByTime(KEEP_CLOSED.ms);
+        vi.useRealTimers();
+        await flush();
+        events.length = 0;
+        await nav.push(url);
+        await flush();
+      } else {
+        await openTwice(url, again, between === 'wrote' ? () => api.passornot({ id: 1, status: 2, opinion: '' }) : undefined);
+      }
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+    const path = (again ?? url).slice(1).split('?')[0]!;
+    expect(topText()).toBe(`${path}:0:`);
+    // (A kept one found out of date is let go as it is found.)
+    expect(events.filter((e) => !e.startsWith('unload'))).toEqual([`load ${path}`, `show ${path}`]);
+  });
+
+  it(`keeps the last ${KEEP_CLOSED.max} closed, and none after a relaunch`, async () => {
+    const hubs = ['/pages/index/approveManage', '/pages/meeting/index', '/pages/files/index', '/pages/product/index'];
+    for (const hub of hubs) {
+      await nav.push(hub);
+      await nav.back();
+    }
+    await flush();
+    expect(nav.closedScreens.value.map((e) => e.ctx.route.path)).toEqual(hubs.slice(1).reverse().map((hub) => hub.slice(1)));
+    await nav.relaunch('/pages/index/index');
+    await flush();
+    expect(nav.closedScreens.value).toEqual([]);
+    expect(wrapper.findAll('.stub')).toHaveLength(1);
   });
 });
 

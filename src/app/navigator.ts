@@ -50,6 +50,53 @@ const KEEP_KEY = 'qorvex:stack';
 /** The screens that are open, bottom first. Only the top one is visible; all stay mounted. */
 export const stack = shallowRef<StackEntry[]>([]);
 
+/**
+ * Screens closed a moment ago, newest first, still mounted and hidden, which a reopening may show at
+ * once instead of building them anew. The keeper decides which (keptScreens.ts).
+ */
+export const closedScreens = shallowRef<StackEntry[]>([]);
+
+/** Keeps closed screens for a reopening. Until it has arrived, a closed screen simply goes. */
+export interface Keeper {
+  /** A screen has been built. */
+  built(entry: StackEntry): void;
+  /** These screens (top first) are being closed, still drawn as they were. */
+  closing(entries: readonly StackEntry[]): void;
+  /** A kept screen of this route and query that may be shown as it is, no longer kept. */
+  take(path: string, query: Query): StackEntry | null;
+  /** Lets every kept screen go (a relaunch). */
+  clear(): void;
+}
+
+let keeper: Keeper | null = null;
+
+export function installKeeper(next: Keeper | null): void {
+  keeper = next;
+}
+
+// The root element of each mounted screen, by page id (see PageHost).
+const elements = new Map<number, Element>();
+
+/** PageHost's root element (null on unmount). */
+export function registerPageElement(id: number, el: Element | null): void {
+  if (el) elements.set(id, el);
+  else elements.delete(id);
+}
+
+export const pageElement = (id: number): Element | undefined => elements.get(id);
+
+type OpeningWatcher = (opened: boolean) => void;
+const openingWatchers: OpeningWatcher[] = [];
+
+/** Told each time a push has put its screen on the stack (true) or could not open it (false). */
+export function watchOpenings(fn: OpeningWatcher): void {
+  openingWatchers.push(fn);
+}
+
+function tellOpening(opened: boolean): void {
+  for (const fn of openingWatchers) fn(opened);
+}
+
 let options: NavigatorOptions = {};
 let nextId = 1;
 let generation = Date.now();
@@ -99,7 +146,9 @@ async function createEntry(path: string, query: Query, fields: Record<string, un
   const component = await loadScreen(path);
   const ctx = createPageContext(nextId++, route, query);
   Object.assign(ctx.fields, fields);
-  return { ctx, component: markRaw(component) };
+  const entry = { ctx, component: markRaw(component) };
+  keeper?.built(entry);
+  return entry;
 }
 
 // A screen whose code could not be fetched (offline, a failed chunk) opens on the next tap.
@@ -171,6 +220,12 @@ async function restoreKept(): Promise<boolean> {
   return true;
 }
 
+/** Closes the top `n` screens. */
+function closeTop(n: number): void {
+  keeper?.closing(stack.value.slice(stack.value.length - n).reverse());
+  setStack(stack.value.slice(0, stack.value.length - n));
+}
+
 function target(url: string, extra?: Record<string, unknown>): { path: string; query: Query } {
   const { path, query } = parseUrl(url);
   return { path: resolveRoute(currentRoute(), path), query: { ...query, ...(extra ? toQuery(extra) : {}) } };
@@ -200,15 +255,26 @@ function open(url: string, query: Record<string, unknown> | undefined, mode: 'pu
   if (pushing) return pushing;
   const { path, query: q } = target(url, query);
   pushing = enqueue(async () => {
+    const again = keeper?.take(path, q);
+    if (again) {
+      // Shown as it was left; its show hooks refresh it as on any return to it.
+      setStack([...stack.value, again]);
+      writeHistory(mode, again);
+      runShow(again);
+      tellOpening(true);
+      return;
+    }
     let entry: StackEntry;
     try {
       entry = await createEntry(path, q);
     } catch (error) {
       openFailed(error);
+      tellOpening(false);
       return;
     }
     setStack([...stack.value, entry]);
     writeHistory(mode, entry);
+    tellOpening(true);
   }).finally(() => {
     pushing = null;
   });
@@ -220,7 +286,7 @@ export function back(steps = 1): Promise<void> {
   return enqueue(async () => {
     const n = Math.min(Math.max(1, steps), stack.value.length - 1);
     if (n <= 0) return;
-    setStack(stack.value.slice(0, stack.value.length - n));
+    closeTop(n);
     runShow(top());
     await historyGo(n);
   });
@@ -238,6 +304,7 @@ export function relaunch(url: string, query?: Record<string, unknown>): Promise<
       return;
     }
     const below = stack.value.length - 1;
+    keeper?.clear();
     stack.value = [];
     await nextTick();
     // The old screens' teardown and the new screen's first render run as separate tasks, so that
@@ -295,7 +362,7 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const n = Math.min(steps, depth);
-  setStack(stack.value.slice(0, stack.value.length - n));
+  closeTop(n);
   if (!ours) writeHistory('replace', top()!);
   runShow(top());
 }
@@ -322,6 +389,8 @@ export function resetNavigator(): void {
   if (options.history) window.removeEventListener('popstate', onPopState);
   if (options.keep) window.removeEventListener('pagehide', keepStack);
   options = {};
+  keeper?.clear();
+  keeper = null;
   stack.value = [];
   expectedPops = 0;
   popWaiter = null;

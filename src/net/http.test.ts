@@ -12,6 +12,7 @@ vi.mock('@/base/feedback', () => feedback);
 vi.mock('@/base/navigation', () => nav);
 
 const { installRequestLayer, request, ReportedError, joinAddress } = await import('./http');
+const { readEarly, dropEarlyReads } = await import('./readEarly');
 
 let fake: FakePlatform;
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -28,6 +29,7 @@ beforeEach(() => {
   fetchMock = vi.fn();
   vi.stubGlobal('fetch', fetchMock);
   installRequestLayer('http://srv.test');
+  dropEarlyReads();
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -125,4 +127,98 @@ describe('request', () => {
     ['/a/b', 'B/a/b'],
     ['a/b', 'B/a/b'],
   ])('joins %s', (path, expected) => expect(joinAddress('B', path)).toBe(expected));
+});
+
+describe('a read sent ahead (readEarly)', () => {
+  const path = '/approval/approval/getApprovalList';
+  const page1 = { type: 0, status: 0, page: 1, key: '' };
+
+  it('is taken over once by the identical call, which runs the reply rules as usual', async () => {
+    reply(200, { code: 1, data: { rows: [1] } });
+    readEarly(path, page1, 1000);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await expect(request(path, { ...page1 })).resolves.toEqual({ rows: [1] });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // Taken once: the next identical call asks the server again.
+    reply(200, { code: 1, data: { rows: [2] } });
+    await expect(request(path, page1)).resolves.toEqual({ rows: [2] });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the same parameters in another order', { key: '', page: 1, status: 0, type: 0 }, true],
+    ['the same values written as texts', { type: '0', status: '0', page: '1', key: '' }, true],
+    ['another value', { ...page1, status: 1 }, false],
+    ['one parameter more', { ...page1, extra: 1 }, false],
+    ['one parameter less', { type: 0, status: 0, page: 1 }, false],
+  ])('with %s: taken %s', async (_n, params, taken) => {
+    reply(200, { code: 1, data: 'early' });
+    reply(200, { code: 1, data: 'own' });
+    readEarly(path, page1, 1000);
+    await expect(request(path, params)).resolves.toBe(taken ? 'early' : 'own');
+    expect(fetchMock).toHaveBeenCalledTimes(taken ? 1 : 2);
+  });
+
+  it('is not taken by a call of another login, nor by one with headers of its own', async () => {
+    fake.kvData.set('userInfo', JSON.stringify({ token: 'first' }));
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ code: 1, data: 1 })));
+    readEarly(path, page1, 1000);
+    fake.kvData.set('userInfo', JSON.stringify({ token: 'second' }));
+    await request(path, page1);
+    fake.kvData.set('userInfo', JSON.stringify({ token: 'first' }));
+    readEarly(path, page1, 1000);
+    await request(path, page1, { 'x-extra': '1' });
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+    const tokens = fetchMock.mock.calls.map(([, init]) => (init as RequestInit & { headers: Record<string, string> }).headers.token);
+    expect(tokens).toEqual(['first', 'second', 'first', 'first']);
+  });
+
+  it.each([
+    ['dropped', (read: { drop: () => void }) => read.drop()],
+    ['left unclaimed past its time', () => vi.advanceTimersByTime(1001)],
+  ])('once %s, is aborted, shows nothing, and the call sends its own', async (_n, end) => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      fetchMock.mockImplementationOnce((_a: string, init: RequestInit) => {
+        signal = init.signal!;
+        return new Promise((_resolve, reject) => signal!.addEventListener('abort', () => reject(signal!.reason)));
+      });
+      end(readEarly(path, page1, 1000));
+      expect(signal?.aborted).toBe(true);
+      reply(200, { code: 1, data: 'own' });
+      await expect(request(path, page1)).resolves.toBe('own');
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(feedback.toast).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('kept longer while its screen opens', async () => {
+    vi.useFakeTimers();
+    try {
+      reply(200, { code: 1, data: 'early' });
+      readEarly(path, page1, 1000).keep(5000);
+      vi.advanceTimersByTime(4000);
+      await expect(request(path, page1)).resolves.toBe('early');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no reply', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), '网络连接失败（Failed to fetch）'],
+    ['code 0', () => reply(200, { code: 0, msg: '无权查看' }), '无权查看'],
+  ])('that failed (%s) is reported once, by the call that takes it', async (_n, fails, told) => {
+    fails();
+    readEarly(path, page1, 1000);
+    await settle();
+    expect(feedback.toast).not.toHaveBeenCalled();
+    await expect(request(path, page1)).rejects.toBeInstanceOf(ReportedError);
+    expect(feedback.toast).toHaveBeenCalledTimes(1);
+    expect(feedback.toast.mock.calls[0]![0]).toBe(told);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
 });

@@ -113,27 +113,76 @@ function fail(kind: FailureKind = 'server'): never {
   throw new ReportedError(kind);
 }
 
-/** Sends one business call; resolves with the envelope's `data` or rejects after telling the user. */
-export async function request<T = unknown>(path: string, params: Params = {}, headers: Record<string, string> = {}): Promise<T> {
-  const token = readSession()?.token;
-  const merged: Record<string, string> = { ...defaultHeaders, ...(token ? { token: String(token) } : {}), ...headers };
-  const qs = queryString(params);
-  const address = joinAddress(base, path) + (qs ? `${path.includes('?') ? '&' : '?'}${qs}` : '');
+/** What came back for one exchange: a reply and its body, or the transport's error. */
+export type Outcome = { response: Response; body: unknown } | { error: unknown };
 
-  let response: Response;
-  let body: unknown;
+/** One GET of a business call, counted while it is under way. */
+export async function exchange(address: string, headers: Record<string, string>, signal: AbortSignal): Promise<Outcome> {
   inFlight += 1;
   try {
-    response = await fetch(address, { method: 'GET', headers: merged, signal: AbortSignal.timeout(TIMEOUT_MS) });
-    body = await readBody(response);
+    const response = await fetch(address, { method: 'GET', headers, signal });
+    return { response, body: await readBody(response) };
   } catch (error) {
-    hideLoading();
-    toast(transportText(error), 2000);
-    return fail(isTimeout(error) ? 'timeout' : 'offline');
+    return { error };
   } finally {
     inFlight -= 1;
   }
+}
+
+/** The headers of a call by the login now stored: the defaults and the token. */
+export function callHeaders(token = readSession()?.token): Record<string, string> {
+  return { ...defaultHeaders, ...(token ? { token: String(token) } : {}) };
+}
+
+/** The address of a call; `sorted` puts the parameters in name order, as reads sent ahead are keyed. */
+export function callAddress(path: string, params: Params, sorted = false): string {
+  const qs = queryString(sorted ? Object.fromEntries(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : params);
+  return joinAddress(base, path) + (qs ? `${path.includes('?') ? '&' : '?'}${qs}` : '');
+}
+
+/** A read sent ahead of the screen that will make it (readEarly.ts), under way or answered. */
+export interface EarlySlot {
+  /** The token it was sent with. */
+  token: string;
+  outcome: Promise<Outcome>;
+  /** Aborts it; nothing of it is ever shown. */
+  drop(): void;
+}
+
+/** Reads sent ahead, by their sorted address: the identical call of the same login takes one over, once. */
+export const earlyReads = new Map<string, EarlySlot>();
+
+function takeEarly(path: string, params: Params, token: string): Promise<Outcome> | undefined {
+  const key = callAddress(path, params, true);
+  const slot = earlyReads.get(key);
+  if (slot?.token !== token) {
+    slot?.drop();
+    return undefined;
+  }
+  earlyReads.delete(key);
+  return slot.outcome;
+}
+
+let sent: ((path: string) => void) | undefined;
+
+/** Told the path of every business call a screen makes (not of the reads sent ahead). */
+export function watchCalls(fn: (path: string) => void): void {
+  sent = fn;
+}
+
+/** Sends one business call; resolves with the envelope's `data` or rejects after telling the user. */
+export async function request<T = unknown>(path: string, params: Params = {}, headers: Record<string, string> = {}): Promise<T> {
+  sent?.(path);
+  const token = readSession()?.token;
+  const early = earlyReads.size && !Object.keys(headers).length ? takeEarly(path, params, String(token ?? '')) : undefined;
+  const outcome = await (early ?? exchange(callAddress(path, params), { ...callHeaders(token), ...headers }, AbortSignal.timeout(TIMEOUT_MS)));
+  if ('error' in outcome) {
+    hideLoading();
+    toast(transportText(outcome.error), 2000);
+    return fail(isTimeout(outcome.error) ? 'timeout' : 'offline');
+  }
   hideLoading();
+  const { response, body } = outcome;
 
   if (response.status === 401) {
     expireLogin(body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined);
