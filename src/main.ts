@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import './app/base.css';
+import './app/targets.css';
 import App from './app/Shell.vue';
 import { installGlobalProperties } from './app/globalProperties';
 import { setGlobal } from './base/globals';
