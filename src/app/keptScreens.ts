@@ -2,7 +2,7 @@ import type { Query } from '@/base/page';
 import { watchCalls } from '@/net/http';
 import { operations } from '@/net/operations';
 import { isRead } from '@/net/reads';
-import { closedScreens, installKeeper, pageElement, stack, type Keeper, type StackEntry } from './navigator';
+import { closedScreens, installKeeper, stack, type Keeper, type StackEntry } from './navigator';
 import { isReusable } from './reuse';
 
 /** How many closed screens are kept, and for how long. */
@@ -39,7 +39,7 @@ export function keepClosedScreens(): () => void {
 
   /** Nothing typed or chosen on it, its tab strips on their first tab, nothing scrolled; read while it is still drawn. */
   function asFresh(entry: StackEntry): boolean {
-    const el = pageElement(entry.ctx.id);
+    const el = document.querySelector(`[data-page="${entry.ctx.id}"]`);
     if (!el || changed.has(entry)) return false;
     for (const strip of el.querySelectorAll('[role="tablist"]')) {
       if (strip.querySelector('[role="tab"]')?.getAttribute('aria-selected') !== 'true') return false;

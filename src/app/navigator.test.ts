@@ -48,7 +48,8 @@ beforeEach(async () => {
   seenQueries.length = 0;
   fake = createFakePlatform();
   installPlatform(fake);
-  wrapper = mount(Shell, { global: { stubs: { VanNavBar: true, VanPullRefresh: { template: '<div><slot /></div>' } } } });
+  // In the document: the keeper of closed screens reads them there.
+  wrapper = mount(Shell, { attachTo: document.body, global: { stubs: { VanNavBar: true, VanPullRefresh: { template: '<div><slot /></div>' } } } });
   await nav.startNavigator({});
   stopKeeping = keepClosedScreens();
   await flush();

@@ -74,17 +74,6 @@ export function installKeeper(next: Keeper | null): void {
   keeper = next;
 }
 
-// The root element of each mounted screen, by page id (see PageHost).
-const elements = new Map<number, Element>();
-
-/** PageHost's root element (null on unmount). */
-export function registerPageElement(id: number, el: Element | null): void {
-  if (el) elements.set(id, el);
-  else elements.delete(id);
-}
-
-export const pageElement = (id: number): Element | undefined => elements.get(id);
-
 type OpeningWatcher = (opened: boolean) => void;
 const openingWatchers: OpeningWatcher[] = [];
 

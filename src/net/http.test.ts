@@ -146,7 +146,7 @@ describe('a read sent ahead (readEarly)', () => {
   });
 
   it.each([
-    ['the same parameters in another order', { key: '', page: 1, status: 0, type: 0 }, true],
+    ['the same parameters in another order (another address)', { key: '', page: 1, status: 0, type: 0 }, false],
     ['the same values written as texts', { type: '0', status: '0', page: '1', key: '' }, true],
     ['another value', { ...page1, status: 1 }, false],
     ['one parameter more', { ...page1, extra: 1 }, false],

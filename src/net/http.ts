@@ -134,9 +134,9 @@ export function callHeaders(token = readSession()?.token): Record<string, string
   return { ...defaultHeaders, ...(token ? { token: String(token) } : {}) };
 }
 
-/** The address of a call; `sorted` puts the parameters in name order, as reads sent ahead are keyed. */
-export function callAddress(path: string, params: Params, sorted = false): string {
-  const qs = queryString(sorted ? Object.fromEntries(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : params);
+/** The address of a call: the operation base, the path and the parameters in their order. */
+export function callAddress(path: string, params: Params): string {
+  const qs = queryString(params);
   return joinAddress(base, path) + (qs ? `${path.includes('?') ? '&' : '?'}${qs}` : '');
 }
 
@@ -149,11 +149,11 @@ export interface EarlySlot {
   drop(): void;
 }
 
-/** Reads sent ahead, by their sorted address: the identical call of the same login takes one over, once. */
+/** Reads sent ahead, by their address: the identical call of the same login takes one over, once. */
 export const earlyReads = new Map<string, EarlySlot>();
 
 function takeEarly(path: string, params: Params, token: string): Promise<Outcome> | undefined {
-  const key = callAddress(path, params, true);
+  const key = callAddress(path, params);
   const slot = earlyReads.get(key);
   if (slot?.token !== token) {
     slot?.drop();

@@ -14,15 +14,16 @@ export interface EarlyRead {
 
 /**
  * Sends a read now, so that the screen about to open finds its reply on the way. Nothing is shown
- * for it: the reply rules run when the screen makes the same call (same operation, same parameters,
- * same login) within `ms`, which then takes this exchange over instead of sending again (see
- * `request`). Unclaimed, it is aborted. The caller vouches that the operation only reads.
+ * for it: the reply rules run when the screen makes the identical call (same operation, same
+ * parameters in the same order, same login) within `ms`, which then takes this exchange over
+ * instead of sending again (see `request`). Unclaimed, it is aborted. The caller vouches that the
+ * operation only reads.
  */
 // When each read sent ahead is dropped unless taken over before.
 const expiries = new WeakMap<EarlySlot, ReturnType<typeof setTimeout>>();
 
 export function readEarly(path: string, params: Params, ms: number): EarlyRead {
-  const key = callAddress(path, params, true);
+  const key = callAddress(path, params);
   let slot = earlyReads.get(key);
   if (!slot) {
     const token = readSession()?.token;
@@ -32,7 +33,7 @@ export function readEarly(path: string, params: Params, ms: number): EarlyRead {
     timeout.addEventListener('abort', () => controller.abort(timeout.reason), { once: true });
     const mine: EarlySlot = {
       token: String(token ?? ''),
-      outcome: exchange(callAddress(path, params), callHeaders(token), controller.signal),
+      outcome: exchange(key, callHeaders(token), controller.signal),
       drop: () => {
         clearTimeout(expiries.get(mine));
         if (earlyReads.get(key) !== mine) return; // taken over, or dropped already
