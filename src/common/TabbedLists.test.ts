@@ -11,27 +11,59 @@ const flush = async () => {
 };
 
 describe('tabbed lists', () => {
-  it("draws and asks the shown tab's list alone, the other tabs once its first page has come", async () => {
+  const tabs = [{ name: '待审批' }, { name: '已通过' }, { name: '已驳回' }];
+  const ctx = () => createPageContext(1, { path: 'pages/approvelist/list', title: '审批列表', pullDown: false, nav: 'standard' }, {});
+
+  /** The shown tab's first page waits for `release`; the other tabs answer by `hidden` (a page, or a failure). */
+  function setup(hidden: (tab: string) => Promise<{ rows: unknown[]; total: number }>) {
     useSettings({ ...defaultSettings, pageSize: 10 });
-    const tabs = [{ name: '待审批' }, { name: '已通过' }, { name: '已驳回' }];
     const asked: string[] = [];
     let release!: () => void;
     const loader = vi.fn((tab: { name: string }, page: number) => {
       asked.push(`${tab.name} ${page}`);
-      if (tab.name !== '待审批') return Promise.resolve({ rows: [], total: 4 });
+      if (tab.name !== '待审批') return hidden(tab.name);
       return new Promise<{ rows: unknown[]; total: number }>((resolve) => (release = () => resolve({ rows: [{ id: 1 }], total: 1 })));
     });
-    const ctx = createPageContext(1, { path: 'pages/approvelist/list', title: '审批列表', pullDown: false, nav: 'standard' }, {});
-    const Host = defineComponent(() => () => h(TabbedLists, { tabs, loader }, { row: () => h('div', { class: 'row' }) }));
-    const wrapper = mount(Host, { global: { provide: { [pageKey as symbol]: ctx } } });
+    const Host = defineComponent(() => () => h(TabbedLists, { tabs, loader }, { row: ({ tab }: { tab: { name: string } }) => h('div', { class: 'row' }, tab.name) }));
+    const wrapper = mount(Host, { global: { provide: { [pageKey as symbol]: ctx() } } });
+    const open = async (i: number) => {
+      await wrapper.findAll('.van-tab')[i]!.trigger('click');
+      await flush();
+    };
+    return { wrapper, asked, release: () => release(), open };
+  }
+
+  it("draws and asks the shown tab's list alone; the other tabs ask for their counts once its first page has come, and draw nothing", async () => {
+    const { wrapper, asked, release } = setup(async () => ({ rows: [{ id: 2 }], total: 4 }));
     await flush();
     expect(asked).toEqual(['待审批 1']);
     expect(wrapper.findAll('.q-paged')).toHaveLength(1);
     release();
     await flush();
     expect(asked).toEqual(['待审批 1', '已通过 1', '已驳回 1']);
-    expect(wrapper.findAll('.q-paged')).toHaveLength(3);
+    expect(wrapper.findAll('.q-paged')).toHaveLength(1);
     expect(wrapper.text()).toContain('待审批(1)');
     expect(wrapper.text()).toContain('已通过(4)');
+  });
+
+  it.each([
+    ['draws the page asked ahead without asking again', async () => ({ rows: [{ id: 2 }], total: 4 }), ['待审批 1', '已通过 1', '已驳回 1'], 1],
+    ['asks again when the page asked ahead failed', () => Promise.reject(new Error('no reply')), ['待审批 1', '已通过 1', '已驳回 1', '已通过 1'], 0],
+  ])('a tab opened later %s', async (_name, hidden, calls, rows) => {
+    const { wrapper, asked, release, open } = setup(hidden);
+    release();
+    await flush();
+    await open(1);
+    expect(asked).toEqual(calls);
+    expect(wrapper.findAll('.q-paged')).toHaveLength(2);
+    expect(wrapper.findAll('.q-paged')[1]!.findAll('.row')).toHaveLength(rows);
+  });
+
+  it('a tab opened before its turn asks at once', async () => {
+    const { wrapper, asked, open } = setup(async () => ({ rows: [{ id: 2 }], total: 4 }));
+    await flush();
+    await open(2);
+    expect(asked).toEqual(['待审批 1', '已驳回 1']);
+    expect(wrapper.text()).toContain('已驳回(4)');
   });
 });
