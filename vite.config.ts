@@ -6,6 +6,24 @@ import { fileURLToPath, URL } from 'node:url';
 import { vantIconFont } from './build/vant-icon-font.ts';
 import { inlineEntryCss } from './build/inline-entry-css.ts';
 import { serviceWorker } from './build/service-worker.ts';
+import { reachedScreens } from './src/pages/index/reach.ts';
+
+// What the service worker fetches first: the shell's parts that any screen opened from home needs
+// (the warm-up, the taps' read-ahead, the table of screens, title bar, pull-down, formatters, toasts
+// and dialogs), then the screens the home tiles reach. Last: the scanner's decoder (and its WebAssembly) and the native
+// shells' code, which a browser never loads.
+const fetchedFirst = [
+  'src/app/prefetch.ts',
+  'src/app/quickTaps.ts',
+  'src/app/screenDirectory.ts',
+  'src/app/TitleBar.vue',
+  'src/app/PullDown.ts',
+  'src/common/formatters.ts',
+  'src/base/toasts.ts',
+  'src/base/dialogs.ts',
+  ...reachedScreens().map((route) => `src/${route}.vue`),
+];
+const fetchedLast = [/^node_modules\/(barcode-detector|zxing-wasm)\//, /^src\/platform\/native\//];
 
 export default defineConfig({
   // Relative base: the same build works at the host root and under any sub-path.
@@ -13,7 +31,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(),
     inlineEntryCss(),
-    serviceWorker(),
+    serviceWorker({ first: fetchedFirst, last: fetchedLast }),
     vue(),
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: 'components.d.ts', dirs: [] }),
   ],

@@ -8,10 +8,31 @@ const ENTRY = new URL('./', scope).href;
 const SETTINGS = new URL('config.json', scope).href;
 const OWN = new Set(FILES.map((file) => new URL(file, scope).href));
 
+// FILES comes in the order to fetch: the screens the home tiles reach first, the rarely needed large
+// parts last. A few at a time, so that the page's own calls and code never queue behind the worker's.
+const AT_ONCE = 3;
+// The build's assets carry their content's hash in their names and never change under them: one the
+// page has already fetched comes from the browser's cache. Other files are checked with the server.
+const HASHED = new URL('assets/', scope).href;
+
+async function keep(cache, href) {
+  if (await cache.match(href)) return; // kept by an earlier, interrupted install of this version
+  const response = await fetch(new Request(href, { cache: href.startsWith(HASHED) ? 'default' : 'no-cache' }));
+  if (!response.ok) throw new Error(`${href}: ${response.status}`);
+  await cache.put(href, response);
+}
+
+async function keepAll() {
+  const cache = await caches.open(CACHE);
+  const queue = [...OWN];
+  const worker = async () => {
+    while (queue.length) await keep(cache, queue.shift());
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches.open(CACHE).then((cache) => cache.addAll([...OWN].map((href) => new Request(href, { cache: 'reload' })))),
-  );
+  event.waitUntil(keepAll());
 });
 
 self.addEventListener('activate', (event) => {
