@@ -98,6 +98,17 @@ test.describe('trip calendar', () => {
     expect(params(await dayCall)).toMatchObject({ start: '2026-02-03 00:00', end: '2026-02-03 23:59' });
     await expect(cal.locator('.month-cal__marked')).toHaveCount(2);
 
+    // By keyboard: the days are buttons, one of them in the tab order (the chosen one); the arrows move between them.
+    await expect(cal.getByRole('grid')).toHaveCount(0);
+    await expect(day(page, 3)).toHaveAttribute('role', 'button');
+    await expect(cal.locator('.van-calendar__day[tabindex="0"]')).toHaveCount(1);
+    await day(page, 3).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(day(page, 10)).toBeFocused();
+    const keyedDay = page.waitForRequest(isCall(CAL_CALL));
+    await page.keyboard.press('Enter');
+    expect(params(await keyedDay)).toMatchObject({ start: '2026-02-10 00:00', end: '2026-02-10 23:59' });
+
     const march = page.waitForRequest(isCall(CAL_CALL));
     await cal.locator('.van-calendar__header-action').last().click();
     expect(params(await march)).toMatchObject({ start: '2026-03-01 00:00', end: '2026-03-31 23:59' });
@@ -145,6 +156,7 @@ test.describe('trip calendar', () => {
     const picker = page.locator('.van-picker-group');
     await form.getByLabel('开始时间').click();
     await expect(picker).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '开始时间' }).getByRole('list')).toHaveCount(0);
     expect(await cutRows(page)).toEqual([]);
     await turnWheel(page, 2, two(free));
     await picker.getByRole('button', { name: '下一步' }).click();

@@ -220,13 +220,17 @@ test.describe('purchase orders', () => {
   test('rows offer what their status allows: delete a new order, revoke a waiting one back to 新录入', async ({ page }) => {
     await openOrders(page);
     const list = screen(page, LIST);
+    // A drop-down's shade, which closes it on a tap, is named for readers.
+    await list.getByText('订单类型', { exact: true }).click();
+    await list.getByRole('button', { name: '关闭' }).click();
+    await expect(list.getByRole('button', { name: '关闭' })).toBeHidden();
     await list.getByRole('tab', { name: /^新录入/ }).click();
     const fresh = list.getByRole('tabpanel').locator('.order-row').first();
     await expect(fresh.getByRole('button', { name: '撤销订单' })).toBeHidden();
     await expect(fresh.getByRole('button', { name: '编辑订单' })).toBeVisible();
     const freshNumber = await fresh.locator('.order-head__number').innerText();
     await fresh.getByRole('button', { name: '删除订单' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await expectToast(page, '删除成功');
     await expect(list.getByRole('tabpanel').getByText(freshNumber)).toBeHidden();
 
@@ -243,7 +247,9 @@ test.describe('purchase orders', () => {
     // A refused order is mended in the editor and goes to the supplier again.
     await list.getByRole('tab', { name: /^已拒绝/ }).click();
     const refused = list.getByRole('tabpanel').locator('.order-row').first();
-    await expect(refused.getByRole('button')).toHaveText(['编辑订单']);
+    // The card's head is its open control; the footer holds the row's own actions.
+    await expect(refused.getByRole('button', { name: /^订单号：/ })).toBeVisible();
+    await expect(refused.locator('.order-row__foot').getByRole('button')).toHaveText(['编辑订单']);
     const refusedNumber = (await refused.locator('.order-head__number').innerText()).replace('订单号：', '');
     await refused.getByRole('button', { name: '编辑订单' }).click();
     await expect(page).toHaveTitle(/^编辑订单/);

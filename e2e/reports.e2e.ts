@@ -21,6 +21,10 @@ async function openReport(page: Page, title: string) {
 /** Opens a row's wheel picker and confirms it, after tapping the given option of each column. */
 async function pick(page: Page, label: string, options: (string | null)[] = []) {
   await field(page, label).click();
+  // The sheet is named by its field; its wheels are no lists of buttons.
+  const sheet = page.getByRole('dialog', { name: label });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('list')).toHaveCount(0);
   const picker = screen(page, SEARCH).locator('.van-picker:visible');
   for (const [i, option] of options.entries()) {
     if (option) await picker.locator('.van-picker-column').nth(i).getByText(option, { exact: true }).dispatchEvent('click');
@@ -31,6 +35,7 @@ async function pick(page: Page, label: string, options: (string | null)[] = []) 
 
 async function chooseMany(page: Page, row: '项目区域' | '项目名称', labels: string[]) {
   await field(page, row).getByRole('button', { name: '选择' }).click();
+  await expect(page.getByRole('dialog', { name: row })).toBeVisible();
   const popup = screen(page, SEARCH).locator('.multi-choice:visible');
   for (const label of labels) await popup.getByText(label, { exact: true }).click();
   await popup.getByRole('button', { name: '确定' }).click();

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { defaultSettings, useSettings } from '@/base/settings';
 import { createPageContext, pageKey } from '@/base/page';
 import { formatters } from '@/common/formatters';
+import OrderList from './index.vue';
 import type { OrderListQuery } from './types';
 
 // The server's count of matching orders: by status, and one order for any keyword.
@@ -22,7 +23,6 @@ const flush = async () => {
 
 async function openList() {
   useSettings({ ...defaultSettings, pageSize: 10 });
-  const { default: OrderList } = await import('./index.vue');
   const ctx = createPageContext(1, { path: 'pages/orderUser/index', title: '订单管理', pullDown: false, nav: 'standard' }, {});
   const wrapper = mount(OrderList, { global: { provide: { [pageKey as symbol]: ctx }, mocks: formatters } });
   await flush();
