@@ -166,7 +166,8 @@ test.describe('trip calendar', () => {
     await expect(form.getByLabel('开始时间')).toHaveValue(new RegExp(`^\\d{4}-\\d{2}-${two(free)} 10:\\d{2}$`));
     const start = await form.getByLabel('开始时间').inputValue();
 
-    await form.getByLabel('结束时间').click();
+    // A select-style field opens from the keyboard too.
+    await form.getByLabel('结束时间').press('Enter');
     await turnWheel(page, 2, two(free));
     await picker.getByRole('button', { name: '下一步' }).click();
     await turnWheel(page, 3, '09');
