@@ -413,6 +413,13 @@ test.describe('taps that open screens', () => {
     await opensReadAhead(page, body(page, '我的消息'), /\/getMessage\?/, 'pages/center/messages');
   });
 
+  test("the supplier's orders and an order read ahead", async ({ page }) => {
+    await login(page, 'supplier');
+    await readAheadReady(page);
+    await opensReadAhead(page, tile(page, '订单管理'), /\/material\/supplier\/getOrderList\?type=0&/, 'pages/order/index');
+    await opensReadAhead(page, screen(page).locator('[role="tabpanel"] .supplier-order').first(), /\/material\/supplier\/getOrderDetail\?/, 'pages/order/orderDetail');
+  });
+
   test('a touch that turns into a scroll, or that the browser cancels, drops its read: nothing of it shows', async ({ page }) => {
     await login(page, 'admin');
     await readAheadReady(page);
