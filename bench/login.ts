@@ -22,6 +22,7 @@ import { scrollRun, scrolledLists, type ScrollResult } from './scroll';
 import { scrollLines, tapMedians, tapTable } from './tap-report';
 import { tapRun, visits as tapVisits, type TapResult } from './taps';
 import { reportRuns, type ReportVisit } from './report-page';
+import { frameLines, frameRun, type FrameResult } from './list-frame';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = join(benchDir, '..');
@@ -135,6 +136,14 @@ async function main(): Promise<number> {
       for (const line of scrollLines(scrolls)) console.log(line);
     }
 
+    const frames: FrameResult[] = [];
+    if (options.parts.includes('frame')) {
+      const frameRuns = Math.min(options.runs, 3);
+      console.log(`\nthe first frame of "内部审批" on a returning visit, traced, ${frameRuns} run(s)`);
+      for (let run = 1; run <= frameRuns; run++) frames.push(await frameRun(browser, app.url, distDir));
+      for (const line of frameLines(frames)) console.log(line);
+    }
+
     let reportVisits: ReportVisit[] = [];
     if (options.parts.includes('report')) {
       console.log('\ncold visits of a report page with a server-drawn chart, beside the same page served static');
@@ -154,7 +163,7 @@ async function main(): Promise<number> {
       metrics: { ...figures, beforeLogin: beforeLogin.map((r) => r.url) },
     }));
     const taps = tapRuns.length ? { medians: tapMedians(tapRuns), runs: tapRuns } : null;
-    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits, taps, scrolls, reportVisits }, null, 2)}\n`);
+    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits, taps, scrolls, frames, reportVisits }, null, 2)}\n`);
     console.log(`\nraw runs: ${file}`);
     return options.check && verdict !== null && !verdict.holds ? 1 : 0;
   } finally {

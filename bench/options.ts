@@ -1,9 +1,9 @@
-export const benchParts = ['login', 'taps', 'scroll', 'report'] as const;
+export const benchParts = ['login', 'taps', 'scroll', 'frame', 'report'] as const;
 export type BenchPart = (typeof benchParts)[number];
 
 export interface BenchOptions {
   runs: number;
-  /** Which benchmarks to run: the cold login, the taps of a working road, the long-list scroll, a report page. */
+  /** Which benchmarks to run: the cold login, the taps of a working road, the long-list scroll, a list's first frame traced, a report page. */
   parts: BenchPart[];
   /** Another build folder than dist/ (relative to the repository), measured as it is. */
   dist: string | null;
@@ -12,7 +12,7 @@ export interface BenchOptions {
   verbose: boolean;
 }
 
-const usage = 'usage: npm run bench -- [--runs N] [--only login,taps,scroll,report] [--dist DIR] [--no-build] [--check] [--verbose]';
+const usage = 'usage: npm run bench -- [--runs N] [--only login,taps,scroll,frame,report] [--dist DIR] [--no-build] [--check] [--verbose]';
 
 const valueOf = (argv: readonly string[], i: number, name: string): [string | undefined, number] =>
   argv[i] === name ? [argv[i + 1], i + 1] : [argv[i]!.slice(name.length + 1), i];
