@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { startAppServer, type RunningServer } from './app-server';
 import { inspectBlockingCss } from './blocking-css';
@@ -112,20 +112,32 @@ async function main(): Promise<number> {
     }
 
     const tapRuns: TapResult[][] = [];
+    const againstRuns: TapResult[][] = [];
     if (options.parts.includes('taps')) {
       console.log('\ntaps of a working road (admin), 3 s apart, on a first and a returning visit, each beside a bare request of its operation');
-      for (let run = 1; run <= options.runs; run++) {
-        const steps = await tapRun(browser, app.url);
-        tapRuns.push(steps);
-        for (const visit of tapVisits) {
-          const mine = steps.filter((step) => step.visit === visit);
-          const figures = mine.map((step) => `${step.name.split(' → ')[0]} ${step.ms === null ? '—' : Math.round(step.ms)}/${step.bareMs === null ? '—' : Math.round(step.bareMs)}`);
-          console.log(`taps  #${run} ${visit.padEnd(9)}  ${figures.join('  ')}`);
-        }
-        for (const step of steps.filter((s) => s.error)) console.log(`         ${step.visit} ${step.name}: ${step.error}`);
+      // With a second build, the two take turns run for run, so that the machine's drift touches both alike.
+      const builds = [{ name: relative(rootDir, distDir) || '.', url: app.url, runs: tapRuns }];
+      if (options.against) {
+        const other = await startAppServer(resolve(rootDir, options.against));
+        servers.push(other);
+        builds.push({ name: options.against, url: other.url, runs: againstRuns });
       }
-      console.log(`\nmedians of ${options.runs} runs (tap: from pointerdown to the frame that draws it; bare: the same operation fetched alone)\n`);
-      console.log(tapTable(tapMedians(tapRuns)));
+      for (let run = 1; run <= options.runs; run++) {
+        for (const build of builds) {
+          const steps = await tapRun(browser, build.url);
+          build.runs.push(steps);
+          for (const visit of tapVisits) {
+            const mine = steps.filter((step) => step.visit === visit);
+            const figures = mine.map((step) => `${step.name.split(' → ')[0]} ${step.ms === null ? '—' : Math.round(step.ms)}/${step.bareMs === null ? '—' : Math.round(step.bareMs)}`);
+            console.log(`taps  #${run} ${builds.length > 1 ? `${build.name} ` : ''}${visit.padEnd(9)}  ${figures.join('  ')}`);
+          }
+          for (const step of steps.filter((s) => s.error)) console.log(`         ${step.visit} ${step.name}: ${step.error}`);
+        }
+      }
+      for (const build of builds) {
+        console.log(`\n${builds.length > 1 ? `${build.name}: ` : ''}medians of ${options.runs} runs (tap: from pointerdown to the frame that draws it; bare: the same operation fetched alone)\n`);
+        console.log(tapTable(tapMedians(build.runs)));
+      }
     }
 
     const scrolls: ScrollResult[] = [];
@@ -163,7 +175,8 @@ async function main(): Promise<number> {
       metrics: { ...figures, beforeLogin: beforeLogin.map((r) => r.url) },
     }));
     const taps = tapRuns.length ? { medians: tapMedians(tapRuns), runs: tapRuns } : null;
-    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits, taps, scrolls, frames, reportVisits }, null, 2)}\n`);
+    const tapsAgainst = againstRuns.length ? { dist: options.against, medians: tapMedians(againstRuns), runs: againstRuns } : null;
+    await writeFile(file, `${JSON.stringify({ date: new Date().toISOString(), options, profile, blockingCss, medians, verdict, visits, taps, tapsAgainst, scrolls, frames, reportVisits }, null, 2)}\n`);
     console.log(`\nraw runs: ${file}`);
     return options.check && verdict !== null && !verdict.holds ? 1 : 0;
   } finally {

@@ -7,18 +7,20 @@ export interface BenchOptions {
   parts: BenchPart[];
   /** Another build folder than dist/ (relative to the repository), measured as it is. */
   dist: string | null;
+  /** A second build folder whose taps are measured too, run for run in turn with the first (before and after a change). */
+  against: string | null;
   build: boolean;
   check: boolean;
   verbose: boolean;
 }
 
-const usage = 'usage: npm run bench -- [--runs N] [--only login,taps,scroll,frame,report] [--dist DIR] [--no-build] [--check] [--verbose]';
+const usage = 'usage: npm run bench -- [--runs N] [--only login,taps,scroll,frame,report] [--dist DIR] [--against DIR] [--no-build] [--check] [--verbose]';
 
 const valueOf = (argv: readonly string[], i: number, name: string): [string | undefined, number] =>
   argv[i] === name ? [argv[i + 1], i + 1] : [argv[i]!.slice(name.length + 1), i];
 
 export function parseOptions(argv: readonly string[]): BenchOptions {
-  const options: BenchOptions = { runs: 5, parts: [...benchParts], dist: null, build: true, check: false, verbose: false };
+  const options: BenchOptions = { runs: 5, parts: [...benchParts], dist: null, against: null, build: true, check: false, verbose: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
@@ -37,6 +39,11 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
       if (!text) throw new Error(`--dist needs a folder\n${usage}`);
       options.dist = text;
       options.build = false;
+    } else if (arg === '--against' || arg?.startsWith('--against=')) {
+      const [text, next] = valueOf(argv, i, '--against');
+      i = next;
+      if (!text) throw new Error(`--against needs a folder\n${usage}`);
+      options.against = text;
     } else if (arg === '--runs' || arg?.startsWith('--runs=')) {
       const text = arg === '--runs' ? argv[++i] : arg.slice('--runs='.length);
       const runs = Number(text);
