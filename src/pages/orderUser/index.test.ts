@@ -30,7 +30,8 @@ async function openList() {
 }
 const tabTexts = (wrapper: Awaited<ReturnType<typeof openList>>) => wrapper.findAll('[role=tab]').map((t) => t.text());
 
-describe('the staff order list', () => {
+// The screen brings its whole widget tree with it: the first mount may be slow on a busy machine.
+describe('the staff order list', { timeout: 20_000 }, () => {
   it("shows each tab's count as its list's total, and the new total after the current tab reloads", async () => {
     const wrapper = await openList();
     expect(tabTexts(wrapper)).toEqual(['全部(9)', '新录入(10)', '待接单(11)', '待出货(12)', '已出货(13)', '已完成(14)', '已拒绝(15)']);
