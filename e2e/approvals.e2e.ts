@@ -294,6 +294,12 @@ test.describe('BPM approvals', () => {
     await list.getByRole('menuitem', { name: '滨江花园项目部' }).click();
     expect(params(await byProject)).toEqual({ type: '6', key: '', project: '21', page: '1' });
 
+    // 搜索 is a button for the keyboard as well.
+    const byKeyboard = page.waitForRequest(isCall(BPM_CALL));
+    await list.getByPlaceholder('关键字').fill('请示');
+    await list.getByRole('button', { name: '搜索' }).press('Enter');
+    expect(params(await byKeyboard)).toEqual({ type: '6', key: '请示', project: '21', page: '1' });
+
     const byKey = page.waitForRequest(isCall(BPM_CALL));
     await list.getByPlaceholder('关键字').fill('作息');
     await list.getByRole('button', { name: '搜索' }).click();
