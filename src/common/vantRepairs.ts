@@ -26,3 +26,10 @@ export const vPlainWheels = mending((el) => {
 export const vNamedShades = mending((el) => {
   for (const shade of el.querySelectorAll('.van-overlay[role=button]:not([aria-label])')) shade.setAttribute('aria-label', '关闭');
 });
+
+/**
+ * Vant draws its list as a feed, whose children must all be articles; the rows of our lists are
+ * buttons, cells and cards of every kind, so the list is a plain box around them instead. The role
+ * sits on the list's own element only, so no watcher over its (long) rows is needed.
+ */
+export const vPlainBox: Directive<HTMLElement> = { mounted: (el) => el.removeAttribute('role') };

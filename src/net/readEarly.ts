@@ -12,6 +12,9 @@ export interface EarlyRead {
   drop(): void;
 }
 
+// When each read sent ahead is dropped unless taken over before.
+const expiries = new WeakMap<EarlySlot, ReturnType<typeof setTimeout>>();
+
 /**
  * Sends a read now, so that the screen about to open finds its reply on the way. Nothing is shown
  * for it: the reply rules run when the screen makes the identical call (same operation, same
@@ -19,9 +22,6 @@ export interface EarlyRead {
  * instead of sending again (see `request`). Unclaimed, it is aborted. The caller vouches that the
  * operation only reads.
  */
-// When each read sent ahead is dropped unless taken over before.
-const expiries = new WeakMap<EarlySlot, ReturnType<typeof setTimeout>>();
-
 export function readEarly(path: string, params: Params, ms: number): EarlyRead {
   const key = callAddress(path, params);
   let slot = earlyReads.get(key);
