@@ -147,7 +147,7 @@ test.describe('purchase orders', () => {
     await expect(detail.getByRole('button', { name: '拒绝' })).toBeHidden();
     await detail.getByRole('button', { name: '发 货' }).click();
     await expect(detail.locator('.supplier-detail__status')).toContainText('已出货');
-    await expect(detail.getByRole('button')).toHaveCount(0);
+    await expect(detail.locator('.supplier-detail').getByRole('button')).toHaveCount(0);
 
     // Staff see the shipment, then count the delivery in by scanning each label.
     await switchUser(page, 'admin');
