@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { SessionStore } from '../server/session';
 import { expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
 
@@ -269,14 +269,26 @@ test.describe('drafts', () => {
 });
 
 test.describe('every long form keeps a draft', () => {
-  const FORMS: [what: string, link: string, placeholder: string][] = [
-    ['loss application', 'pages/product/ApplyLose/addLoseOrder?type=1', '请输入主题'],
-    ['allocation application', 'pages/product/changeProduct/changeProduct', '请输入主题'],
-    ['gift hand-out', 'pages/product/SendGift/sendGift?code=LP-DRAFT', '请输入客户姓名'],
-    ['calendar entry', 'pages/date/addDate', '请输入行程事由'],
-    ['password change', 'pages/center/changepassword', '请输入新密码'],
+  /** Fills what the form checks before it sends anything, so that the call itself goes out. */
+  type Ready = (form: Locator, page: Page) => Promise<void>;
+  const FORMS: [what: string, link: string, placeholder: string, call: string, ready?: Ready][] = [
+    ['loss application', 'pages/product/ApplyLose/addLoseOrder?type=1', '请输入主题', '/material/item/addLossApproval'],
+    ['allocation application', 'pages/product/changeProduct/changeProduct', '请输入主题', '/material/item/addAllocationApproval'],
+    [
+      'gift hand-out',
+      'pages/product/SendGift/sendGift?code=LP-DRAFT',
+      '请输入客户姓名',
+      '/material/gift/addSendRecord',
+      async (form, page) => {
+        await form.getByPlaceholder('请选择客户类型').click();
+        await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+        await expect(form.getByPlaceholder('请选择客户类型')).not.toHaveValue('');
+      },
+    ],
+    ['calendar entry', 'pages/date/addDate', '请输入行程事由', '/meeting/Meetingcalendar/add'],
+    ['password change', 'pages/center/changepassword', '请输入新密码', '/user/changepwd', (form) => form.getByPlaceholder('请输入确认密码').fill('草稿里的内容')],
   ];
-  for (const [what, link, placeholder] of FORMS) {
+  for (const [what, link, placeholder, call, ready] of FORMS) {
     test(`${what}: through a failed call, a reload, an expired login and a new login, until discarded`, async ({ page, server }) => {
       const route = link.split('?')[0]!;
       const field = () => screen(page, route).getByPlaceholder(placeholder);
@@ -287,9 +299,14 @@ test.describe('every long form keeps a draft', () => {
       await login(page, 'admin');
       await open();
       await field().fill('草稿里的内容');
-      await page.context().setOffline(true);
+      await ready?.(screen(page, route), page);
+      const failing = (url: URL) => url.pathname.endsWith(`/api${call}`);
+      await page.route(failing, (r) => r.abort('connectionfailed'));
+      const failed = page.waitForEvent('requestfailed', (r) => failing(new URL(r.url())));
       await screen(page, route).getByRole('button', { name: /^(提交|确认发放|保存|确定)$/ }).first().click();
-      await page.context().setOffline(false);
+      await failed;
+      await expectToast(page, /^网络连接失败/);
+      await page.unroute(failing);
       await expect(field()).toHaveValue('草稿里的内容');
 
       await page.reload();
