@@ -139,8 +139,9 @@ test('a report of time and area lists the orders of the chosen projects', async 
   await chooseMany(page, '项目名称', ['滨江花园项目']);
   const report = await query(page);
   await expect(report.locator('.filters')).toContainText('项目名称滨江花园项目');
-  const projects = await report.locator('tbody td:nth-child(2)').allInnerTexts();
-  expect(new Set(projects)).toEqual(new Set(projects.length ? ['滨江花园项目'] : []));
+  // The demo data places four orders for this project within the span, ￥17,500.00 together.
+  await expect(report.locator('tbody td:nth-child(2)')).toHaveText(Array(4).fill('滨江花园项目'));
+  await expect(report.locator('tfoot td')).toHaveText(['合计', '', '', '', '4单', '￥17,500.00', '']);
 });
 
 test('a supplier report shows only that supplier\'s contracts', async ({ page }) => {
@@ -151,8 +152,10 @@ test('a supplier report shows only that supplier\'s contracts', async ({ page })
   await expect(field(page, '供应商').locator('input')).toHaveValue('美居家具有限公司');
   const report = await query(page);
   await expect(report.locator('.filters')).toContainText('供应商美居家具有限公司');
-  const suppliers = await report.locator('tbody td:nth-child(3)').allInnerTexts();
-  expect(suppliers.every((s) => s === '美居家具有限公司')).toBe(true);
+  // The demo data gives this supplier six contracts, one order of ￥9,480.00 placed against them.
+  await expect(report.locator('tbody td:nth-child(2)')).toHaveText(['锦绣华庭项目', '云栖湾项目', '星河湾项目', '春风十里项目', '海棠苑项目', '君悦府项目']);
+  await expect(report.locator('tbody td:nth-child(3)')).toHaveText(Array(6).fill('美居家具有限公司'));
+  await expect(report.locator('tfoot td')).toHaveText(['合计', '', '', '￥2,550,000.00', '￥9,480.00', '￥9,480.00', '￥2,540,520.00']);
 });
 
 test('an issue report takes a BPM project and a meeting type', async ({ page }) => {
