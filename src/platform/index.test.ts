@@ -1,10 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
-import { isNativeShell, platform, startPlatform } from './index';
-import { createFakePlatform } from './fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, isNativeShell, platform, startPlatform } from './index';
+import { createFakePlatform, type FakePlatform } from './fake';
 
 const win = (capacitor: unknown) => ({ Capacitor: capacitor }) as unknown as Window;
 
 describe('choosing the platform at start-up', () => {
+  // What an earlier test installed must not pass for what this one starts.
+  let earlier: FakePlatform;
+  beforeEach(() => {
+    earlier = createFakePlatform({ platform: 'android' });
+    installPlatform(earlier);
+    localStorage.clear();
+  });
+
+  /** The browser services answer: a value written is in the page's own storage, and the platform is the web. */
+  async function expectBrowserServices() {
+    expect(platform()).not.toBe(earlier);
+    await platform().kv.set('probe', 'written');
+    expect([localStorage.getItem('probe'), platform().kv.get('probe'), earlier.kvData.size]).toEqual(['written', 'written', 0]);
+    expect((await platform().system.get()).platform).toBe('web');
+  }
   it.each([
     ['a browser', undefined, false],
     ['the web build of the bridge', { isNativePlatform: () => false }, false],
@@ -18,7 +33,7 @@ describe('choosing the platform at start-up', () => {
     expect(loadNative).not.toHaveBeenCalled();
     expect(shell.native).toBe(false);
     expect(shell.quit).toBeUndefined();
-    expect(platform().kv.get('nothing')).toBeNull();
+    await expectBrowserServices();
   });
 
   it('inside the shell the native services are installed', async () => {
@@ -42,7 +57,7 @@ describe('choosing the platform at start-up', () => {
       },
     });
     expect(shell.native).toBe(false);
-    expect(platform().secure).toBeDefined();
+    await expectBrowserServices();
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
