@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import NativeScanSheet from './NativeScanSheet.vue';
-import { scanNotes, type CameraScan } from './cameraScan';
+import type { CameraScan } from './cameraScan';
 
 function sheet(results: CameraScan[]) {
   const scan = vi.fn(async () => results.shift() ?? { refused: 'cancelled' as const });
@@ -17,10 +17,14 @@ describe('native scan sheet', () => {
     wrapper.unmount();
   });
 
-  it.each(['cancelled', 'denied', 'failed'] as const)('after a %s camera the typed field still gives the code', async (refused) => {
+  it.each([
+    ['cancelled', '可重新扫码，或输入编码'],
+    ['denied', '未获得相机权限，请在系统设置中允许 Qorvex 使用相机，或输入编码'],
+    ['failed', '无法打开扫码，请输入编码'],
+  ] as const)('after a %s camera it says so, and the typed field still gives the code', async (refused, note) => {
     const { wrapper } = sheet([{ refused }]);
     await flushPromises();
-    expect(wrapper.text()).toContain(scanNotes[refused]);
+    expect(wrapper.find('.q-scan__note').text()).toBe(note);
     await wrapper.find('input').setValue('  HT-2024-07 ');
     await wrapper.find('input').trigger('keyup', { key: 'Enter' });
     expect(wrapper.emitted('done')).toEqual([['HT-2024-07']]);
