@@ -34,6 +34,7 @@ import { registerSecurityHeaders } from './security';
 import { ApprovalStore } from './state/approvals';
 import { createArchiveStore } from './state/archives';
 import { CalendarStore } from './state/calendar';
+import { MeetingStore } from './state/meetings';
 import { seedPeople, TRIPS } from './seed/calendar';
 import { MaterialStore } from './state/materials';
 import { seedMaterials } from './seed/materials';
@@ -69,6 +70,7 @@ function createContext(opts: ServerOptions): DemoContext {
     approvals,
     archives: createArchiveStore(now()),
     calendar: new CalendarStore(seedPeople(), TRIPS, now()),
+    meetings: new MeetingStore(approvals),
     materials,
     ...createMaterialFlows(approvals, materials, now),
     orders: createOrderStore(materials, users, now()),

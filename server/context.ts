@@ -5,6 +5,7 @@ import type { LoginLimiter } from './login-limit';
 import type { ApprovalStore } from './state/approvals';
 import type { ArchiveStore } from './state/archives';
 import type { CalendarStore } from './state/calendar';
+import type { MeetingStore } from './state/meetings';
 import type { MaterialStore } from './state/materials';
 import type { OrderStore } from './state/orders';
 import type { GiftStore } from './state/gifts';
@@ -24,6 +25,7 @@ export interface DemoContext {
   approvals: ApprovalStore;
   archives: ArchiveStore;
   calendar: CalendarStore;
+  meetings: MeetingStore;
   materials: MaterialStore;
   orders: OrderStore;
   gifts: GiftStore;

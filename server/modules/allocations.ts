@@ -6,7 +6,7 @@ import type { Allocation } from '../state/allocations';
 import type { Approval } from '../state/approvals';
 import { MATERIALS_APPROVER } from '../state/materialApplications';
 import { applicationRow } from './lossApplications';
-import { itemList, positiveId, requireRight, withinDays } from './materialParams';
+import { itemList, positiveId, withinDays } from './materialParams';
 import { wholeNumber } from './materials';
 
 const STATUS_TABS = [-2, -1, 0, 1, 2, 3, 4] as const;
@@ -40,7 +40,6 @@ export const allocations: DemoModule = (app, ctx) => {
 
   defineOperations(app, {
     addAllocationApproval: (query, user) => {
-      requireRight(user, '2071');
       const id = (key: string) => {
         try {
           return wholeNumber(query[key]);
@@ -70,7 +69,6 @@ export const allocations: DemoModule = (app, ctx) => {
       );
     },
     addAllocationItem: (query, user) => {
-      requireRight(user, '2072');
       const id = positiveId(query.id, '调拨申请不存在');
       if (!(query.flow_id ?? '').trim()) throw new Refusal('参数错误');
       const items = itemList(query.itemlist).map((i) => ({ item_id: i.id, remark: i.remark }));

@@ -3,14 +3,14 @@ import { pageOf, Refusal } from '../envelope';
 import { defineOperations } from '../operations';
 import { matchesKey, pageNumber } from '../query';
 import { isMoment, touches } from '../state/calendar';
-import { calendarEntryOf, MeetingStore } from '../state/meetings';
+import { calendarEntryOf } from '../state/meetings';
 
 // Meetings still on the way or approved show in their participants' calendars.
 const LIVE_MEETINGS = [0, 1, 2];
 
 export const calendar: DemoModule = (app, ctx) => {
   const store = ctx.calendar;
-  const meetingStore = new MeetingStore(ctx.approvals);
+  const meetingStore = ctx.meetings;
   const meetingsOf = (nickname: string) => meetingStore.meetingsOf(nickname).filter((j) => LIVE_MEETINGS.includes(j.approval.status));
   const refuseMeeting = (id: string | undefined, nickname: string, action: string) => {
     if (meetingsOf(nickname).some((j) => String(j.meeting.id) === id)) throw new Refusal(`会议日程由会议管理安排，不能在此${action}`);
@@ -20,7 +20,6 @@ export const calendar: DemoModule = (app, ctx) => {
     getCalendarData: (query, user) => {
       const { start = '', end = '' } = query;
       if (!isMoment(start) || !isMoment(end) || end < start) throw new Refusal('查询的时间范围不正确');
-      if (query.user_id !== String(user.id)) throw new Refusal('只能查看自己的行程');
       const meetings = meetingsOf(user.nickname).map(calendarEntryOf).filter((e) => touches(e, start, end));
       return [...store.between(user, start, end), ...meetings].sort((a, b) => (a.start || a.end).localeCompare(b.start || b.end));
     },

@@ -6,7 +6,7 @@ import { oneOf, pageNumber } from '../query';
 import { SIGNATURES, SIGNATURES_PREFIX } from '../seed/signatures';
 import type { DeliveryMode, GiftHandOut, GiftStore } from '../state/gifts';
 import type { MaterialStore } from '../state/materials';
-import { localTimeText, positiveId, requireRight } from './materialParams';
+import { localTimeText, positiveId } from './materialParams';
 import { materialRecord } from './materials';
 
 // A signature is a picture this server stored (or drew): no other path is accepted.
@@ -35,7 +35,6 @@ export const gifts: DemoModule = (app, ctx) => {
     },
     getCustomerType: () => [...store.customerTypes],
     addSendRecord: (query, user) => {
-      requireRight(user, '203');
       const itemId = positiveId(query.id, '未找到要发放的礼品，请重新扫码');
       const mode = oneOf(query.get_type, MODES, '请选择领取方式');
       const text = (key: string) => (query[key] ?? '').trim();

@@ -5,7 +5,7 @@ import { oneOf, pageNumber } from '../query';
 import type { Approval } from '../state/approvals';
 import { LOSS_KINDS, type ItemLoss } from '../state/lossApplications';
 import { MATERIALS_APPROVER, pendingStepFor } from '../state/materialApplications';
-import { itemList, requireRight, withinDays } from './materialParams';
+import { itemList, withinDays } from './materialParams';
 import { wholeNumber } from './materials';
 
 /** The list's state of an approval: -1 待提交, 0 审批中, 1 通过, 2 不通过, 3 退回, 4 作废. */
@@ -36,7 +36,6 @@ export const lossApplications: DemoModule = (app, ctx) => {
   const store = ctx.lossApplications;
   defineOperations(app, {
     addLossApproval: (query, user) => {
-      requireRight(user, '206');
       const type = oneOf(query.type, LOSS_KINDS, '申请类型错误');
       const lines = itemList(query.itemlist).map((l) => ({ item_id: l.id, type: (l.type ?? type) as ItemLoss, remark: l.remark }));
       let building: number;

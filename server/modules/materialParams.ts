@@ -1,11 +1,5 @@
 import { Refusal } from '../envelope';
-import type { DemoUser } from '../users';
 import { wholeNumber } from './materials';
-
-/** The permission rule of the app: the code's digits occur in the user's `menu_ids`. */
-export function requireRight(user: DemoUser, code: string): void {
-  if (!user.menu_ids.includes(code)) throw new Refusal('您没有该操作的权限');
-}
 
 /** A positive id, or a refusal with `msg`. */
 export function positiveId(raw: string | undefined, msg: string): number {

@@ -3,10 +3,10 @@ import { pageOf, paged } from '../envelope';
 import { defineOperations } from '../operations';
 import { matchesKey, pageNumber } from '../query';
 import { MEETING_TYPES } from '../seed/meetings';
-import { issueDetail, issueRow, meetingDetail, meetingRow, MeetingStore } from '../state/meetings';
+import { issueDetail, issueRow, meetingDetail, meetingRow } from '../state/meetings';
 
 export const meetings: DemoModule = (app, ctx) => {
-  const store = new MeetingStore(ctx.approvals);
+  const store = ctx.meetings;
   defineOperations(app, {
     getMeetingType: () => paged(MEETING_TYPES.map((name, i) => ({ id: i + 1, name })), MEETING_TYPES.length),
     // Asked with the user's own name: nobody lists another person's meetings.

@@ -14,10 +14,6 @@ const IMAGE_LIMIT = 30;
 // Attachments are paths that the upload operation gave out, nothing else.
 const UPLOADED_PATH = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
-const staffOnly = (user: DemoUser) => {
-  if (user.type !== 1) throw new Refusal('无权访问');
-};
-
 function supplierId(ctx: DemoContext, user: DemoUser): number {
   const supplier = user.type === 2 ? ctx.orders.directory.supplierOfUser(user) : undefined;
   if (!supplier) throw new Refusal('无权访问');
@@ -236,7 +232,6 @@ export const orders: DemoModule = (app, ctx) => {
   serveTable(app, CATALOGUE_PICTURES_PREFIX, store.pictures);
 
   const save = (query: Query, user: DemoUser, orderId?: number) => {
-    staffOnly(user);
     const draft = readDraft(ctx, query);
     const order = orderId === undefined ? store.add(draft, user, ctx.now()) : store.edit(orderId, draft, user);
     store.publish(order, draft.bpm_status === 2, openApproval);
@@ -281,7 +276,6 @@ export const orders: DemoModule = (app, ctx) => {
 
     // The staff list and the receipt list ask the same path; the receipt list sends no filters.
     getUserOrderList: (query, user) => {
-      staffOnly(user);
       if (query.kind === undefined) {
         const status = oneOf(query.type, [3, 4] as const, '参数错误');
         return pageOf(store.receipts(status).map((o) => orderView(ctx, o)), pageNumber(query.page), ctx.pageSize);
@@ -301,17 +295,14 @@ export const orders: DemoModule = (app, ctx) => {
       return pageOf(rows.map((o) => orderView(ctx, o)), pageNumber(query.page), ctx.pageSize);
     },
     getUserOrderDetail: (query, user) => {
-      staffOnly(user);
       const order = store.ownOrder(idOf(query.id), user);
       return { item: orderView(ctx, order), rows: order.lines.map(lineView), total: order.lines.length };
     },
     getDelUserOrder: (query, user) => {
-      staffOnly(user);
       store.remove(idOf(query.order_id), user);
       return null;
     },
     getChangeUserOrder: (query, user) => {
-      staffOnly(user);
       if (query.status !== '0') throw new Refusal('只能把订单撤销为新录入');
       store.revoke(idOf(query.order_id), user);
       return null;
@@ -368,15 +359,13 @@ export const orders: DemoModule = (app, ctx) => {
       return pageOf(rows, pageNumber(query.page), ctx.pageSize);
     },
 
-    getMaterialsByOrderId: (query, user) => {
-      staffOnly(user);
+    getMaterialsByOrderId: (query) => {
       const order = store.find(idOf(query.order_id));
       if (!order) throw new Refusal('入库订单不存在');
       const rows = order.delivered.map((d) => ({ id: d.id, material_name: d.material_name, item_code: d.item_code, creator: d.creator }));
       return paged(rows, rows.length);
     },
     overCheck: (query, user) => {
-      staffOnly(user);
       const ids = (query.ids ?? '').split(',').filter((s) => s !== '');
       if (ids.length === 0) throw new Refusal('请先扫描到货物资的条码');
       const numbers = ids.map(Number);
@@ -385,7 +374,6 @@ export const orders: DemoModule = (app, ctx) => {
       return null;
     },
     receipt: (query, user) => {
-      staffOnly(user);
       store.receive(idOf(query.order_id, '入库订单不存在'), 'all', user, ctx.now());
       return null;
     },

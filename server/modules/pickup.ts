@@ -2,14 +2,13 @@ import type { DemoModule } from '../context';
 import { Refusal } from '../envelope';
 import { defineOperations, type Query } from '../operations';
 import type { DemoUser } from '../users';
-import { idList, requireRight } from './materialParams';
+import { idList } from './materialParams';
 
 export const pickup: DemoModule = (app, ctx) => {
   const materials = ctx.materials;
 
   /** Takes the listed items out of stock together; one item that may not go stops them all. */
   function takeOut(query: Query, user: DemoUser, sale: boolean) {
-    requireRight(user, sale ? '208' : '209');
     const ids = idList(query.ids);
     if (ids.length === 0) throw new Refusal('请先扫描物资');
     const items = ids.map((id) => materials.requireItem(id));

@@ -102,8 +102,12 @@ export class CalendarStore {
     this.#entries.splice(this.#entries.indexOf(entry), 1);
   }
 
+  entry(idText: string | undefined): CalendarEntry | undefined {
+    return this.#entries.find((e) => String(e.id) === idText);
+  }
+
   #own(idText: string | undefined, userId: number, action: string): CalendarEntry {
-    const entry = this.#entries.find((e) => String(e.id) === idText);
+    const entry = this.entry(idText);
     if (!entry) throw new Refusal('该行程不存在或已被删除');
     if (entry.user_id !== userId && entry.creator_id !== userId) throw new Refusal(`只能${action}自己的行程`);
     return entry;

@@ -68,18 +68,28 @@ export class MeetingStore {
       .flatMap((j) => j.meeting.issue.filter((i) => j.approval.applicant_id === user.id || i.reporter === user.nickname).map((issue) => ({ ...j, issue })));
   }
 
+  find(idText: string | undefined): Joined | undefined {
+    return this.#joined().find((j) => String(j.meeting.id) === idText);
+  }
+
+  findIssue(idText: string | undefined): (Joined & { issue: MeetingIssue }) | undefined {
+    for (const j of this.#joined()) {
+      const issue = j.meeting.issue.find((i) => String(i.id) === idText);
+      if (issue) return { ...j, issue };
+    }
+    return undefined;
+  }
+
   meeting(idText: string | undefined): Joined {
-    const found = this.#joined().find((j) => String(j.meeting.id) === idText);
+    const found = this.find(idText);
     if (!found) throw new Refusal('会议不存在或已被删除');
     return found;
   }
 
   issue(idText: string | undefined): Joined & { issue: MeetingIssue } {
-    for (const j of this.#joined()) {
-      const issue = j.meeting.issue.find((i) => String(i.id) === idText);
-      if (issue) return { ...j, issue };
-    }
-    throw new Refusal('议题不存在或已被删除');
+    const found = this.findIssue(idText);
+    if (!found) throw new Refusal('议题不存在或已被删除');
+    return found;
   }
 }
 

@@ -1,0 +1,16 @@
+import { Refusal } from './envelope';
+
+// Control characters other than line breaks: they garble lists and logs and no form types them.
+// eslint-disable-next-line no-control-regex -- matching them is the point
+const CONTROLS = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+
+export function withoutControls(text: string): string {
+  return text.replace(CONTROLS, '');
+}
+
+/** A text that a record keeps: control characters removed, trimmed, at most `max` characters. */
+export function storedText(raw: unknown, label: string, max: number): string {
+  const text = withoutControls(raw === undefined || raw === null ? '' : String(raw)).trim();
+  if ([...text].length > max) throw new Refusal(`${label}不能超过${max}字`);
+  return text;
+}
