@@ -12,7 +12,8 @@ import { dismissBoot } from './base/boot';
 import { readSession } from './base/session';
 import { prefetchScreen } from './app/screens';
 import { ENTRY_ROUTE, LOGIN_ROUTE } from './base/navigation';
-import { startPlatform } from './platform';
+import { platform, startPlatform } from './platform';
+import { OUTBOX_KEY } from './pages/product/checkProduct/outboxKey';
 import { applyTextScale, readTextScale } from './base/textScale';
 import { setPlatformHost } from './platform/host';
 import { APP_VERSION } from './base/identity';
@@ -90,6 +91,8 @@ async function start() {
   performance.mark('qorvex:first-screen');
   shell.firstScreenShown();
   keepAppFiles();
+  // Room-check work saved with no network goes out once the first screen is up (its code only when some waits).
+  if (platform().kv.get(OUTBOX_KEY)) void import('./pages/product/checkProduct/outboxSender').then((m) => m.startOutbox(), () => undefined);
   whenIdle(() => void import('./app/quickTaps').then((m) => m.startQuickTaps(), () => undefined), 2000, 100);
   // Without a session the login screen takes over the static login; otherwise it just goes.
   if (loggedIn) dismissBoot();
