@@ -75,10 +75,13 @@ export async function dropCheck(checkId: string): Promise<void> {
 }
 
 /** The finish of a check without a reply: the room's history says whether it went through. */
-async function finishOnRecord(e: OutboxEntry, token: string): Promise<SendResult | 'send' | 'offline'> {
+type Verdict = SendResult | 'send' | 'offline' | 'expired';
+
+async function finishOnRecord(e: OutboxEntry, token: string): Promise<Verdict> {
   for (let page = 1; page <= 5; page++) {
     const reply = await quietCall<{ rows?: CheckRecord[] }>('getHistoryByRoom', { room_id: e.room_id, page }, token);
-    if (reply.kind === 'unknown' || reply.kind === 'expired') return 'offline';
+    if (reply.kind === 'unknown') return 'offline';
+    if (reply.kind === 'expired') return 'expired';
     if (reply.kind === 'refused') return 'send';
     const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : [];
     const check = rows.find((r) => String(r.id) === e.check_id);
@@ -89,9 +92,10 @@ async function finishOnRecord(e: OutboxEntry, token: string): Promise<SendResult
 }
 
 /** Before a report goes (again): what the check already lists, so that a lost reply is never sent twice. */
-async function readReport(e: OutboxEntry, token: string): Promise<CheckReport | null | 'offline'> {
+async function readReport(e: OutboxEntry, token: string): Promise<CheckReport | null | 'offline' | 'expired'> {
   const reply = await quietCall<{ rows?: CheckReport }>('getHistoryDetial', { check_id: e.check_id }, token);
-  if (reply.kind === 'unknown' || reply.kind === 'expired') return 'offline';
+  if (reply.kind === 'unknown') return 'offline';
+  if (reply.kind === 'expired') return 'expired';
   return reply.kind === 'ok' ? reply.data?.rows ?? null : null;
 }
 
@@ -147,12 +151,12 @@ async function sendAll(): Promise<void> {
       blocked.value = null;
       if (deviceOffline()) break;
 
-      let result: SendResult | 'send' | 'offline' = 'send';
+      let result: Verdict = 'send';
       if (isFinish(entry)) {
         if (entry.state === 'unknown') result = await finishOnRecord(entry, token);
       } else if (entry.state === 'unknown' || !entry.listedBefore) {
         const report = await readReport(entry, token);
-        if (report === 'offline') result = 'offline';
+        if (report === 'offline' || report === 'expired') result = report;
         else if (entry.state === 'unknown' && reportOnRecord(entry, report)) result = { kind: 'sent' };
         else if (!entry.listedBefore) {
           await store(outbox.value.map((e) => (e.id === entry.id ? { ...e, listedBefore: listedCounts(entry, report) } : e)));
@@ -164,13 +168,13 @@ async function sendAll(): Promise<void> {
       }
       if (result === 'send') {
         const outcome = await quietCall(entry.operation, entry.params, token);
-        if (outcome.kind === 'expired') {
-          // The request layer tells the expired login as for any call, and the login screen follows.
-          blocked.value = 'login';
-          void api.getHistoryDetial({ check_id: entry.check_id }).catch(() => undefined);
-          break;
-        }
-        result = outcome.kind === 'ok' ? { kind: 'sent' } : outcome.kind === 'refused' ? { kind: 'refused', msg: outcome.msg } : { kind: 'unknown' };
+        result = outcome.kind === 'ok' ? { kind: 'sent' } : outcome.kind === 'refused' ? { kind: 'refused', msg: outcome.msg } : outcome.kind === 'expired' ? 'expired' : { kind: 'unknown' };
+      }
+      if (result === 'expired') {
+        // The request layer tells the expired login as for any call, and the login screen follows.
+        blocked.value = 'login';
+        void api.getHistoryDetial({ check_id: entry.check_id }).catch(() => undefined);
+        break;
       }
       // The outbox may have changed while the call was out (a new tap): settle against what is stored now.
       await store(settle(readStored(), entry.id, result));
