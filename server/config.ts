@@ -21,3 +21,11 @@ export function readPageSize(file = CONFIG_FILE): number {
 export function demoPassword(): string {
   return process.env.DEMO_PASSWORD || '123456';
 }
+
+/** A numeric setting that must be positive (and whole, when `whole`); empty or absent gives `fallback`. */
+export function positiveSetting(name: string, raw: string | undefined, fallback: number, whole = false): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0 || (whole && !Number.isInteger(value))) throw new Error(`${name} must be a positive ${whole ? 'whole ' : ''}number`);
+  return value;
+}
