@@ -8,6 +8,7 @@ import type { DemoContext, DemoModule, UpdateMode } from './context';
 import { fail } from './envelope';
 import { serveTable } from './files/served';
 import { loggerOptions } from './logging';
+import { originOf, publicOriginSetting } from './origin';
 import { approvals } from './modules/approvals';
 import { archives } from './modules/archives';
 import { calendar } from './modules/calendar';
@@ -41,7 +42,8 @@ import { seedMaterials } from './seed/materials';
 import { createMaterialFlows } from './seed/materialFlows';
 import { createOrderStore } from './seed/orders';
 import { registerStaticSite } from './static-site';
-import { serveUploads, UPLOAD_LIMIT } from './uploads';
+import { startHousekeeping } from './housekeeping';
+import { MULTIPART_LIMITS, serveUploads, UploadStore } from './uploads';
 
 export interface ServerOptions {
   /** The built app; default <repo>/dist. */
@@ -50,12 +52,14 @@ export interface ServerOptions {
   /** Where uploads are stored; default server/.uploads. */
   uploadDir?: string;
   logger?: boolean;
+  /** Origin of the absolute addresses it hands out; default DEMO_PUBLIC_ORIGIN, else the address it listens on. */
+  publicOrigin?: string;
 }
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
 const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports, archives, calendar, meetings, orders, labels];
 
-function createContext(opts: ServerOptions): DemoContext {
+function createContext(opts: ServerOptions, origin: () => string): DemoContext {
   const now = () => Math.floor(Date.now() / 1000);
   const users = seedAccounts(demoPassword());
   const approvals = new ApprovalStore(seedApprovals(now()));
@@ -63,10 +67,10 @@ function createContext(opts: ServerOptions): DemoContext {
   return {
     pageSize: readPageSize(),
     updateMode: opts.updateMode ?? 'none',
-    uploadDir: path.resolve(opts.uploadDir ?? DEFAULT_UPLOAD_DIR),
+    uploads: new UploadStore(path.resolve(opts.uploadDir ?? DEFAULT_UPLOAD_DIR)),
     users,
     sessions: new SessionStore(),
-    loginLimit: new LoginLimiter(),
+    loginLimit: new LoginLimiter((name) => users.some((u) => u.account === name)),
     approvals,
     archives: createArchiveStore(now()),
     calendar: new CalendarStore(seedPeople(), TRIPS, now()),
@@ -74,6 +78,7 @@ function createContext(opts: ServerOptions): DemoContext {
     materials,
     ...createMaterialFlows(approvals, materials, now),
     orders: createOrderStore(materials, users, now()),
+    origin,
     now,
   };
 }
@@ -82,13 +87,14 @@ function createContext(opts: ServerOptions): DemoContext {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   // After the iOS address discovery the server root ends in "/", so file addresses carry "//".
   const app = Fastify({ logger: opts.logger ? loggerOptions() : false, routerOptions: { ignoreDuplicateSlashes: true } });
-  const ctx = createContext(opts);
+  const configured = publicOriginSetting(opts.publicOrigin ?? process.env.DEMO_PUBLIC_ORIGIN);
+  const ctx = createContext(opts, () => originOf(app, configured));
   app.decorate('demo', ctx);
   const distDir = path.resolve(opts.distDir ?? DEFAULT_DIST_DIR);
   registerSecurityHeaders(app, path.join(distDir, 'index.html'));
 
   await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
-  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10 } });
+  await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
 
   // Operations always answer with an envelope, also when something breaks.
   app.setErrorHandler((error, request, reply) => {
@@ -103,11 +109,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   for (const module of MODULES) module(app, ctx);
+  startHousekeeping(app, ctx);
   serveTable(app, DOCS_PREFIX, DOCUMENTS);
   serveTable(app, AVATARS_PREFIX, AVATARS);
   serveTable(app, PACKAGES_PREFIX, PACKAGES);
-  serveUploads(app, ctx.uploadDir);
-  registerAddressService(app);
+  serveUploads(app, ctx.uploads.dir);
+  registerAddressService(app, ctx);
   await registerStaticSite(app, distDir);
   return app;
 }

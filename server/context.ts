@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoUser } from './users';
 import type { SessionStore } from './session';
+import type { UploadStore } from './uploads';
 import type { LoginLimiter } from './login-limit';
 import type { ApprovalStore } from './state/approvals';
 import type { ArchiveStore } from './state/archives';
@@ -18,7 +19,7 @@ export type UpdateMode = 'none' | 'optional' | 'forced';
 export interface DemoContext {
   pageSize: number;
   updateMode: UpdateMode;
-  uploadDir: string;
+  uploads: UploadStore;
   users: DemoUser[];
   sessions: SessionStore;
   loginLimit: LoginLimiter;
@@ -31,6 +32,8 @@ export interface DemoContext {
   gifts: GiftStore;
   lossApplications: LossApplicationStore;
   allocations: AllocationStore;
+  /** This server's origin for the absolute addresses it hands out. */
+  origin(): string;
   /** Current time in whole seconds, as the records carry it. */
   now(): number;
 }

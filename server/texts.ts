@@ -4,6 +4,11 @@ import { Refusal } from './envelope';
 // eslint-disable-next-line no-control-regex -- matching them is the point
 const CONTROLS = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
 
+/** Limits of the texts that applications keep. */
+export const THEME_LIMIT = 100;
+export const DESCRIPTION_LIMIT = 500;
+export const REMARK_LIMIT = 200;
+
 export function withoutControls(text: string): string {
   return text.replace(CONTROLS, '');
 }

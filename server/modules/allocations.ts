@@ -8,6 +8,7 @@ import { MATERIALS_APPROVER } from '../state/materialApplications';
 import { applicationRow } from './lossApplications';
 import { itemList, positiveId, withinDays } from './materialParams';
 import { wholeNumber } from './materials';
+import { DESCRIPTION_LIMIT, storedText, THEME_LIMIT } from '../texts';
 
 const STATUS_TABS = [-2, -1, 0, 1, 2, 3, 4] as const;
 const HANDLING_TABS = [0, 1] as const;
@@ -48,7 +49,7 @@ export const allocations: DemoModule = (app, ctx) => {
         }
       };
       store.apply(
-        { from_building_id: id('from_building_id'), to_building_id: id('to_building_id'), theme: query.theme ?? '', description: (query.description ?? '').trim() },
+        { from_building_id: id('from_building_id'), to_building_id: id('to_building_id'), theme: storedText(query.theme, '主题', THEME_LIMIT), description: storedText(query.description, '描述', DESCRIPTION_LIMIT) },
         user,
         [MATERIALS_APPROVER],
         ctx.now(),

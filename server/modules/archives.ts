@@ -3,10 +3,15 @@ import { paged } from '../envelope';
 import { serveTable } from '../files/served';
 import { defineOperations } from '../operations';
 import { pageNumber } from '../query';
+import { requireUpload } from '../uploads';
 import { CLOUD_PREFIX, CLOUD_TREE, PURCHASE_PREFIX, PURCHASE_TREE, servedFiles } from '../seed/archives';
 
 export const archives: DemoModule = (app, ctx) => {
   const store = ctx.archives;
+  // A loan or return stands on a signature that this server stored; none at all is told apart.
+  const signature = (sign: string | undefined) => {
+    if (sign) requireUpload(ctx.uploads, sign, '签名图片无效，请重新签名');
+  };
   serveTable(app, CLOUD_PREFIX, servedFiles(CLOUD_TREE));
   serveTable(app, PURCHASE_PREFIX, servedFiles(PURCHASE_TREE));
 
@@ -24,10 +29,12 @@ export const archives: DemoModule = (app, ctx) => {
     searchFile: (query) => store.purchase.search(query.key, pageNumber(query.page), ctx.pageSize),
     getPaperDetail: (query) => store.papers.detail(store.papers.byCode(query.code)),
     borrowPaper: (query, user) => {
+      signature(query.sign);
       store.papers.borrow(query.ids, query.sign, user.nickname, ctx.now());
       return null;
     },
     returnPaper: (query, user) => {
+      signature(query.sign);
       store.papers.giveBack(query.ids, query.sign, user.nickname, ctx.now());
       return null;
     },

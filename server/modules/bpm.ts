@@ -40,10 +40,10 @@ export const bpm: DemoModule = (app, ctx) => {
       return pageOf(found.map(bpmRow), pageNumber(query.page), ctx.pageSize);
     },
     // The workflow renders its own page; the app shows it at the address given here.
-    getBpmDetail: (query, _user, request) => {
+    getBpmDetail: (query) => {
       const item = byScanId(query.id);
       if (!item) throw new Refusal('审批不存在');
-      return `${request.protocol}://${request.host}/render/bpm/${encodeURIComponent(item.scan_id)}`;
+      return `${ctx.origin()}/render/bpm/${encodeURIComponent(item.scan_id)}`;
     },
   });
 

@@ -5,7 +5,8 @@ import { API_BASE, definePublicOperations } from '../operations';
 import { LATEST_VERSION, PACKAGES_PREFIX, PACKAGE_NAME } from '../seed/documents';
 import { pause } from '../login-limit';
 import { currentUser } from '../session';
-import { readUpload, UploadRefused } from '../uploads';
+import { UPLOAD_RULE, refusalFor } from '../access';
+import { readImagePart, UploadRefused } from '../uploads';
 import type { DemoUser } from '../users';
 
 /** The `userinfo` of the login reply, which the app stores as its session. */
@@ -64,14 +65,21 @@ export const core: DemoModule = (app, ctx) => {
 };
 
 function registerUpload(app: FastifyInstance, ctx: DemoContext): void {
-  app.post(`${API_BASE}/common/upload`, async (request) => {
-    if (!currentUser(request)) return expired();
+  app.post(`${API_BASE}/common/upload`, async (request, reply) => {
+    const user = currentUser(request);
+    if (!user) return expired();
+    const refusal = refusalFor(UPLOAD_RULE, ctx, {}, user);
+    if (refusal) return fail(refusal);
     try {
-      const name = await readUpload(request, ctx.uploadDir);
-      return ok({ url: `/uploads/${name}` });
+      const { bytes, ext } = await readImagePart(request);
+      return ok({ url: await ctx.uploads.store(user.id, bytes, ext) });
     } catch (error) {
-      if (error instanceof UploadRefused) return fail(error.message);
-      throw error;
+      if (!(error instanceof UploadRefused)) throw error;
+      // The rest of a refused body is never read: the connection closes after the answer, or the
+      // next request on it would wait behind the unread bytes.
+      reply.header('connection', 'close');
+      if (error.malformed) reply.code(400);
+      return fail(error.message);
     }
   });
 }

@@ -8,11 +8,24 @@ import type { DeliveryMode, GiftHandOut, GiftStore } from '../state/gifts';
 import type { MaterialStore } from '../state/materials';
 import { localTimeText, positiveId } from './materialParams';
 import { materialRecord } from './materials';
+import { requireUpload } from '../uploads';
+import { storedText } from '../texts';
 
-// A signature is a picture this server stored (or drew): no other path is accepted.
-const SIGNATURE_PATH = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 const PHONE = /^[0-9+\-\s]{5,20}$/;
 const MODES: readonly DeliveryMode[] = [0, 1];
+// The hand-out's texts: the label its refusal names and the longest it may be.
+const GIFT_TEXTS = {
+  customer_type: ['用户类型', 50],
+  customer_name: ['客户姓名', 50],
+  customer_phone: ['客户电话', 20],
+  customer_province: ['省份', 50],
+  customer_city: ['城市', 50],
+  customer_county: ['区县', 50],
+  customer_address: ['详细地址', 200],
+  express_number: ['快递单号', 50],
+  agent_phone: ['发放人电话', 20],
+  sign: ['签名', 100],
+} as const;
 
 function recordView(materials: MaterialStore, r: GiftHandOut) {
   const { provided_at, building_id, ...shown } = r;
@@ -37,14 +50,15 @@ export const gifts: DemoModule = (app, ctx) => {
     addSendRecord: (query, user) => {
       const itemId = positiveId(query.id, '未找到要发放的礼品，请重新扫码');
       const mode = oneOf(query.get_type, MODES, '请选择领取方式');
-      const text = (key: string) => (query[key] ?? '').trim();
+      const text = (key: keyof typeof GIFT_TEXTS) => storedText(query[key], GIFT_TEXTS[key][0], GIFT_TEXTS[key][1]);
       const customerType = text('customer_type');
       if (!store.customerTypes.includes(customerType)) throw new Refusal('请选择用户类型');
       if (!text('customer_name')) throw new Refusal('请输入客户姓名');
       if (!PHONE.test(text('customer_phone'))) throw new Refusal('请输入正确的客户电话');
       const sign = text('sign');
       if (mode === 0 && !sign) throw new Refusal('请客户签名');
-      if (sign && !SIGNATURE_PATH.test(sign)) throw new Refusal('签名图片无效，请重新签名');
+      // A signature is a picture this server stored: no other path is accepted.
+      if (sign) requireUpload(ctx.uploads, sign, '签名图片无效，请重新签名');
       if (mode === 1 && !text('express_number')) throw new Refusal('请输入快递单号');
       if (mode === 1 && !PHONE.test(text('agent_phone'))) throw new Refusal('请输入正确的发放人电话');
       store.handOut(

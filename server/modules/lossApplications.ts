@@ -6,6 +6,7 @@ import type { Approval } from '../state/approvals';
 import { LOSS_KINDS, type ItemLoss } from '../state/lossApplications';
 import { MATERIALS_APPROVER, pendingStepFor } from '../state/materialApplications';
 import { itemList, withinDays } from './materialParams';
+import { DESCRIPTION_LIMIT, storedText, THEME_LIMIT } from '../texts';
 import { wholeNumber } from './materials';
 
 /** The list's state of an approval: -1 待提交, 0 审批中, 1 通过, 2 不通过, 3 退回, 4 作废. */
@@ -45,7 +46,7 @@ export const lossApplications: DemoModule = (app, ctx) => {
         throw new Refusal('请选择项目');
       }
       store.apply(
-        { type, building_id: building, theme: query.theme ?? '', description: (query.description ?? '').trim(), lines },
+        { type, building_id: building, theme: storedText(query.theme, '主题', THEME_LIMIT), description: storedText(query.description, '描述', DESCRIPTION_LIMIT), lines },
         user,
         [MATERIALS_APPROVER],
         ctx.now(),

@@ -1,5 +1,6 @@
 import { Refusal } from '../envelope';
 import { wholeNumber } from './materials';
+import { REMARK_LIMIT, storedText } from '../texts';
 
 /** A positive id, or a refusal with `msg`. */
 export function positiveId(raw: string | undefined, msg: string): number {
@@ -42,7 +43,7 @@ export function itemList(raw: string | undefined): ListedItem[] {
     const n = Number(id);
     if (!Number.isSafeInteger(n) || n <= 0 || (typeof id !== 'number' && typeof id !== 'string')) throw new Refusal('物资清单格式错误');
     const kind = type === undefined || type === null || type === '' ? undefined : Number(type);
-    return { id: n, type: kind, remark: typeof remark === 'string' ? remark.trim() : '' };
+    return { id: n, type: kind, remark: typeof remark === 'string' ? storedText(remark, '备注', REMARK_LIMIT) : '' };
   });
 }
 

@@ -5,14 +5,13 @@ import { matchesKey, oneOf, pageNumber } from '../query';
 import { serveTable } from '../files/served';
 import { CATALOGUE_PICTURES_PREFIX, linesTotal, type OrderDraft, type OrderLine, type PurchaseOrder, type PurchaseType } from '../state/orders';
 import type { DemoUser } from '../users';
+import { storedText } from '../texts';
 
 const LINE_LIMIT = 100;
 const NUM_LIMIT = 9999;
 const MONEY_LIMIT = 100_000_000;
 const TEXT_LIMIT = 500;
 const IMAGE_LIMIT = 30;
-// Attachments are paths that the upload operation gave out, nothing else.
-const UPLOADED_PATH = /^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 function supplierId(ctx: DemoContext, user: DemoUser): number {
   const supplier = user.type === 2 ? ctx.orders.directory.supplierOfUser(user) : undefined;
@@ -82,10 +81,7 @@ type Fields = Record<string, unknown>;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim();
 const flag = (v: unknown): 0 | 1 => (String(v) === '1' ? 1 : 0);
 
-function limited(value: string, label: string): string {
-  if ([...value].length > TEXT_LIMIT) throw new Refusal(`${label}不能超过${TEXT_LIMIT}字`);
-  return value;
-}
+const limited = (value: string, label: string) => storedText(value, label, TEXT_LIMIT);
 
 /** An amount in yuan with at most two decimals, or a refusal. */
 function amount(raw: unknown, msg: string, allowZero: boolean): string {
@@ -119,12 +115,13 @@ function parseLines(raw: unknown): Omit<OrderLine, 'id'>[] {
   });
 }
 
-function parseImages(raw: unknown): string {
+// Attachments are images that the upload operation stored, nothing else.
+function parseImages(ctx: DemoContext, raw: unknown): string {
   const value = text(raw);
   if (!value) return '';
   const paths = value.split(',');
   if (paths.length > IMAGE_LIMIT) throw new Refusal(`附件不能超过${IMAGE_LIMIT}张`);
-  if (!paths.every((p) => UPLOADED_PATH.test(p))) throw new Refusal('附件图片无效，请重新上传');
+  if (!paths.every((p) => ctx.uploads.holds(p))) throw new Refusal('附件图片无效，请重新上传');
   return paths.join(',');
 }
 
@@ -199,7 +196,7 @@ export function readDraft(ctx: DemoContext, query: Query): OrderDraft {
     use_seal_type: seal.type,
     use_seal_company: seal.company,
     remark: limited(text(o.remark), '订单备注'),
-    images: parseImages(o.images),
+    images: parseImages(ctx, o.images),
     order_year: Number.isInteger(year) && year > 2000 ? year : new Date(ctx.now() * 1000).getFullYear(),
     lines,
   };

@@ -7,6 +7,7 @@ import { checkDateText } from '../seed/materials';
 import type { ItemStatus, MaterialStore, ReportKind, ReportedFinding, RoomCheck } from '../state/materials';
 import type { DemoUser } from '../users';
 import { wholeNumber } from './materials';
+import { DESCRIPTION_LIMIT, REMARK_LIMIT, storedText } from '../texts';
 
 interface ReportSettings {
   title: string;
@@ -60,8 +61,7 @@ function parseItemList(raw: string | undefined, kind: ReportKind): { id: number;
     if (!Number.isInteger(id) || seen.has(id)) throw new Refusal('物资清单格式错误');
     if (!REPORTS[kind].statuses.includes(status)) throw new Refusal(`物资类型与${REPORTS[kind].verb}不符`);
     seen.add(id);
-    const remark = typeof e.remark === 'string' ? e.remark : e.remark == null ? '' : String(e.remark);
-    if ([...remark].length > 200) throw new Refusal('备注不能超过200字');
+    const remark = storedText(typeof e.remark === 'object' ? '' : e.remark, '备注', REMARK_LIMIT);
     return { id, remark, status };
   });
 }
@@ -70,8 +70,7 @@ function submitReport(ctx: DemoContext, kind: ReportKind, query: Query, user: De
   const store = ctx.materials;
   const check = store.requireOpenCheck(wholeNumber(query.check_id));
   const entries = parseItemList(query.itemlist, kind);
-  const description = query.description ?? '';
-  if ([...description].length > 500) throw new Refusal('描述不能超过500字');
+  const description = storedText(query.description, '描述', DESCRIPTION_LIMIT);
   const room = store.room(check.room_id);
   const project = room && store.project(room.building_id);
   if (!room || !project) throw new Refusal('房间不存在');

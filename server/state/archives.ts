@@ -144,6 +144,11 @@ export class PaperDesk {
     }
   }
 
+  /** The signatures that loans and returns stand on. */
+  signatures(): string[] {
+    return this.#papers.flatMap((p) => [p.lent?.sign ?? '', ...p.history.map((h) => h.sign)]).filter(Boolean);
+  }
+
   #resolve(ids: string | undefined): Paper[] {
     const list = (ids ?? '').split(',').map((s) => s.trim()).filter(Boolean);
     if (list.length === 0) throw new Refusal('请先选择文件');
