@@ -2,13 +2,18 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
+/** The `'sha256-…'` source of one inline script's text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
 /** The `'sha256-…'` sources of the inline scripts of a page, in page order. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const match of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
     const attrs = match[1] ?? '';
     if (/\ssrc\s*=/i.test(attrs)) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(match[2] ?? '', 'utf8').digest('base64')}'`);
+    hashes.push(scriptHash(match[2] ?? ''));
   }
   return [...new Set(hashes)];
 }
@@ -60,15 +65,21 @@ function entryHashes(indexFile: string): string[] {
 }
 
 /**
- * Adds the security headers to every reply. The policy allows the inline scripts of the built
- * entry page; server-rendered pages carry their own inline scripts, hashed as they are sent.
+ * The inline scripts of the pages that this server renders (reports, charts, workflow details,
+ * labels): none, they carry no script. One that needs a script lists its text here, so that its
+ * hash joins the policy.
  */
-export function registerSecurityHeaders(app: FastifyInstance, indexFile: string): void {
-  let hashes: string[] | null = null;
+export const RENDERED_PAGE_SCRIPTS: readonly string[] = [];
+
+/**
+ * Adds the security headers to every reply. The policy allows the inline scripts of the built
+ * entry page and of the server's own page templates, hashed once when the server is built: never
+ * the scripts of the reply being sent, so that markup which escaped into a page cannot run.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, indexFile: string, pageScripts: readonly string[] = RENDERED_PAGE_SCRIPTS): void {
+  const headers = securityHeaders([...new Set([...entryHashes(indexFile), ...pageScripts.map(scriptHash)])]);
   app.addHook('onSend', async (_request, reply, payload) => {
-    hashes ??= entryHashes(indexFile);
-    const own = typeof payload === 'string' && /^text\/html/i.test(String(reply.getHeader('content-type') ?? '')) ? inlineScriptHashes(payload) : [];
-    for (const [name, value] of Object.entries(securityHeaders([...hashes, ...own]))) {
+    for (const [name, value] of Object.entries(headers)) {
       if (!reply.hasHeader(name)) reply.header(name, value);
     }
     return payload;
