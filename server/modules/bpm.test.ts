@@ -36,17 +36,21 @@ describe('BPM approvals', () => {
     expect(inProject.rows.every((r) => r.org_id === org)).toBe(true);
 
     const topic = all.rows[0]!.topic;
-    expect((await bpmPage(app, token, { key: topic })).rows.every((r) => r.topic.includes(topic))).toBe(true);
-    expect((await bpmPage(app, token, { type: 6 })).rows.every((r) => r.topic.includes('请示'))).toBe(true);
+    const byKey = await bpmPage(app, token, { key: topic });
+    expect([topic, byKey.total, byKey.rows.length]).toEqual(['办公耗材采购', 4, 4]);
+    expect(byKey.rows.every((r) => r.topic.includes(topic))).toBe(true);
+    const requests = await bpmPage(app, token, { type: 6 });
+    expect([requests.total, requests.rows.length]).toEqual([5, 5]);
+    expect(requests.rows.every((r) => r.topic.includes('请示'))).toBe(true);
   });
 
-  it('answers the detail with the address of a page this server renders', async () => {
-    const app = await startServer();
+  it('answers the detail with the address of a page this server renders, at its public origin whatever the Host header says', async () => {
+    const app = await startServer({ publicOrigin: 'https://app.example.com' });
     const token = await login(app, 'admin');
     const row = (await bpmPage(app, token, {})).rows[0]!;
-    const reply = await app.inject({ url: `/api/approval/bpmapproval/getBpmDetail?id=${row.bpmscan.id}`, headers: { token, host: '127.0.0.1:8090' } });
+    const reply = await app.inject({ url: `/api/approval/bpmapproval/getBpmDetail?id=${row.bpmscan.id}`, headers: { token, host: 'evil.example' } });
     const address = reply.json<{ data: string }>().data;
-    expect(address).toBe(`http://127.0.0.1:8090/render/bpm/${row.bpmscan.id}`);
+    expect(address).toBe(`https://app.example.com/render/bpm/${row.bpmscan.id}`);
 
     const page = await app.inject({ url: new URL(address).pathname });
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
@@ -182,10 +183,22 @@ describe('documents', () => {
 });
 
 describe('address service', () => {
-  it('answers with the origin the request reached', async () => {
-    const app = await startServer();
-    const reply = await app.inject({ url: '/profile/get_server_url/?apkName=tarnix&versionName=3.1.0', headers: { host: '10.0.0.7:8090' } });
-    expect(reply.json()).toEqual({ code: 0, msg: 'success', data: { type: 1, url: 'http://10.0.0.7:8090/' } });
+  const ask = (app: FastifyInstance) => app.inject({ url: '/profile/get_server_url/?apkName=tarnix&versionName=3.1.0', headers: { host: 'evil.example' } });
+
+  it('answers with the public origin, or without one the address it listens on, never the Host header', async () => {
+    const configured = await startServer({ publicOrigin: 'https://app.example.com:8443' });
+    expect((await ask(configured)).json()).toEqual({ code: 0, msg: 'success', data: { type: 1, url: 'https://app.example.com:8443/' } });
+    const listening = await startServer();
+    const address = await listening.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      expect((await ask(listening)).json()).toMatchObject({ data: { url: `${address}/` } });
+    } finally {
+      await listening.close();
+    }
+  });
+
+  it.each(['app.example.com', 'ftp://app.example.com', 'https://app.example.com/qorvex', 'https://user:pw@app.example.com'])('refuses to start with the origin %s', async (origin) => {
+    await expect(startServer({ publicOrigin: origin })).rejects.toThrow('DEMO_PUBLIC_ORIGIN');
   });
 });
 

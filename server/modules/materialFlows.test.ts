@@ -68,15 +68,17 @@ describe('gift hand-out', () => {
     ['no customer name', { customer_name: ' ' }, 'addSendRecord', '请输入客户姓名'],
     ['collected in person without a signature', { sign: '' }, 'addSendRecord', '请客户签名'],
     ['a signature path that this server did not store', { sign: '/../../etc/passwd' }, 'addSendRecord', '签名图片无效'],
+    ['a signature of the stored form that this server never stored', { sign: '/uploads/0123456789abcdef0123456789abcdef.png' }, 'addSendRecord', '签名图片无效'],
+    ['a customer name of 51 characters', { customer_name: '名'.repeat(51) }, 'addSendRecord', '客户姓名不能超过50字'],
     ['express without a waybill number', { get_type: 1, sign: '' }, 'addSendRecord', '请输入快递单号'],
     ['an item that is not a gift', { id: 'purchase' }, 'addSendRecord', '不是客户礼品'],
   ] as const)('refuses %s and changes nothing', async (_case, change, name, msg) => {
-    const { app, refused } = await session();
+    const { app, token, refused } = await session();
     const gift = inStock(app, 12, 3)[0]!;
     const purchase = inStock(app, 12, 2)[0]!;
     const query: Record<string, string | number> = {
       id: gift.id, customer_name: '沈佳怡', customer_phone: '13912345678', customer_address: '', customer_type: '签约业主',
-      get_type: 0, express_number: '', agent_phone: '13800000000', sign: '/uploads/0123456789abcdef0123456789abcdef.png', ...change,
+      get_type: 0, express_number: '', agent_phone: '13800000000', sign: await uploadedSignature(app, token), ...change,
     };
     if (query.id === 'purchase') query.id = purchase.id;
     const before = app.demo.gifts.search({}).length;

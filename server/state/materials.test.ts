@@ -14,7 +14,9 @@ describe('material store', () => {
     const s = store();
     expect(s.itemByCode(' WZ1100001 ')?.id).toBe(1);
     expect(s.itemByCode('')).toBeUndefined();
-    expect(s.itemsOfProject(12).every((i) => i.building_id === 12)).toBe(true);
+    const inProject = s.itemsOfProject(12);
+    expect(inProject).toHaveLength(33);
+    expect(inProject.every((i) => i.building_id === 12)).toBe(true);
   });
 
   it('moves items to another project with a movement record, and refuses all when one cannot go', () => {
