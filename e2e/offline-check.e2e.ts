@@ -164,7 +164,7 @@ test.describe('a room check without a signal', () => {
     await expectToast(page, '开始盘点需要网络，请联网后再试');
     await screen(page, ROOMS).locator('.room-row').filter({ hasText: 'A户型样板间' }).getByRole('button', { name: '物资盘点' }).click();
     await expectScreen(page, POSITIONS);
-    await expect(positions(page).getByText('当前无网络。')).toBeVisible();
+    await expect(positions(page).getByText('当前无网络', { exact: true })).toBeVisible();
   });
 
   test('a refusal in the middle of the queue stops the check there; discarding it gives its findings back and takes the finish back too', async ({ page, context }) => {
@@ -183,7 +183,7 @@ test.describe('a room check without a signal', () => {
     await expectScreen(page, POSITIONS);
     const refused = positions(page).getByRole('alert');
     await expect(refused).toContainText(`报失未能提交：${refusal}`);
-    await expect(waitingLine(page)).toHaveText('2 项待提交（报失、完成盘点），联网后自动提交');
+    await expect(waitingLine(page)).toHaveText('2 项待提交（报失、完成盘点），因下面的问题暂停提交');
     await refused.getByRole('button', { name: '重试' }).click();
     await expectToast(page, `未能提交的报失：${refusal}`);
     expect(writes).toEqual(['addLossApproval', 'addLoseApproval', 'addLoseApproval']);
