@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import { expect, expectScreen, expectToast, login, nextFrames, screen, stackDepth, test } from './helpers';
 
 const LIST = 'pages/approvelist/list';
 const MY_LIST = 'pages/approvelistMy/list';
@@ -196,7 +196,7 @@ test.describe('internal approvals', () => {
     await box.focus();
     await screen(page).getByRole('tabpanel').locator('.van-field__clear').tap();
     await expect(box).toHaveValue('');
-    await page.waitForTimeout(400);
+    await nextFrames(page);
     expect(asked).toBe(false);
     await expect(tab(page, '待审批')).toHaveText(`待审批(${found})`);
     const all = page.waitForRequest(isCall(LIST_CALL, { status: '0', key: '' }));
@@ -309,13 +309,15 @@ test.describe('BPM approvals', () => {
     await expect(card).toContainText('发起人：');
     await expect(card).toContainText('备注：');
 
-    // Only the header line opens the detail.
+    // Only the header line opens the detail: after a tap on the facts and one on the header, one detail is open.
+    const depth = await stackDepth(page);
     await card.locator('.bpm-row__facts').click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expectScreen(page, BPM);
     const detailCall = page.waitForRequest(isCall('/approval/bpmapproval/getBpmDetail'));
     await card.locator('.bpm-row__head').click();
     await expectScreen(page, 'pages/bpmApprovel/bpmDetail');
+    expect(await stackDepth(page)).toBe(depth + 1);
     expect(params(await detailCall).id).toMatch(/^BPM\d+$/);
     const frame = screen(page, 'pages/bpmApprovel/bpmDetail').locator('iframe.q-webview');
     await expect(frame).toHaveAttribute('src', new RegExp(`^${server.url}/render/bpm/BPM\\d+$`));
@@ -330,7 +332,7 @@ test.describe('BPM approvals', () => {
     });
     await page.goto('./#/pages/bpmApprovel/bpmDetail');
     await expectScreen(page, 'pages/bpmApprovel/bpmDetail');
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(asked).toBe(false);
     await expect(page.locator('iframe.q-webview')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { routes } from '../src/app/routes';
-import { expect, PASSWORD, screen, test } from './helpers';
+import { expect, nextFrames, PASSWORD, screen, test } from './helpers';
 
 // Every query key that a screen reads, each given a value it cannot use.
 const UNREADABLE = {
@@ -93,7 +93,7 @@ async function openFresh(page: Page, path: string, search: string) {
   await expect(screen(page, path)).toBeVisible();
   // Let the screen's calls come back and draw.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await nextFrames(page);
 }
 
 /** A screen that shows nothing at all (no text, no picture, no frame) counts as blank. */

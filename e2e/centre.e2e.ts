@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
+import { expect, expectScreen, expectToast, login, nextFrames, screen, stackDepth, test } from './helpers';
 
 const CENTRE = 'pages/center/index';
 const PASSWORD_SCREEN = 'pages/center/changepassword';
@@ -155,7 +155,7 @@ test.describe('change password', () => {
     await fillPasswords(page, '123456', 'Abcdef', 'abcdef');
     await screen(page, PASSWORD_SCREEN).getByRole('button', { name: '提交' }).click();
     await expectToast(page, '两次密码不一致');
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(sent).toBe(false);
     await expect(screen(page, PASSWORD_SCREEN).getByLabel('新密码')).toHaveValue('Abcdef');
   });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { SessionStore } from '../server/session';
-import { expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
+import { expect, expectScreen, expectToast, login, nextFrames, screen, stackDepth, test } from './helpers';
 
 const HUB = 'pages/index/approveManage';
 const LIST = 'pages/approvelist/list';
@@ -208,13 +208,15 @@ test.describe('a new version', () => {
     writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="qorvex-build" content="next">'));
     const worker = join(ownCopy, 'sw.js');
     writeFileSync(worker, readFileSync(worker, 'utf8').replace(/const VERSION = "[^"]+"/, 'const VERSION = "next"'));
+    // Once it is installed, the new version waits: the page goes on with the old one until its next start.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
       const installing = registration?.installing;
       if (installing) await new Promise((r) => installing.addEventListener('statechange', () => installing.state === 'installed' && r(null)));
     });
-    await page.waitForTimeout(500);
+    await nextFrames(page);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
     await expect(page.getByPlaceholder('请输入原密码')).toHaveValue('typed-before-the-update');
     await expect(page.locator('meta[name="qorvex-build"]')).toHaveCount(0);
 

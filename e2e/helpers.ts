@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -66,4 +66,15 @@ export function stackDepth(page: Page): Promise<number> {
 /** A toast with this text shows. */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible();
+}
+
+/** Resolves after the page has drawn two more frames: whatever an event already handled would have shown has shown by then. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** Waits until a wheel's option (its `.van-picker-column__item`) is the chosen one and the wheel has stopped turning. */
+export async function wheelSettledOn(option: Locator): Promise<void> {
+  await expect(option).toHaveClass(/van-picker-column__item--selected/);
+  await option.locator('xpath=..').evaluate((wheel) => Promise.all(wheel.getAnimations().map((turn) => turn.finished)).then(() => undefined));
 }
