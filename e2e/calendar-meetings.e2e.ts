@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import { expect, expectScreen, expectToast, login, screen, test, wheelSettledOn } from './helpers';
 
 const CAL = 'pages/date/date';
 const ADD = 'pages/date/addDate';
@@ -20,7 +20,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 async function turnWheel(page: Page, wheel: number, option: string) {
   const item = page.locator('.van-picker-group .van-picker-column').nth(wheel).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) });
   await item.dispatchEvent('click');
-  await page.waitForTimeout(400);
+  await wheelSettledOn(item);
 }
 
 /** Rows of the open picker's wheels drawn only in part, cut at the wheel's edge (under the tabs above it). */
@@ -284,13 +284,19 @@ test.describe('meetings and issues', () => {
     const row = screen(page, ISSUES).locator('.record-card').first();
     await expect(row).toContainText('发起部门：');
     const topic = (await row.locator('.record-card__heading').innerText()).trim();
+    const replied = page.waitForResponse((r) => r.url().includes('/api/meeting/Meetingissue/detail'));
     await row.click();
     await expectScreen(page, ISSUE);
     const detail = screen(page, ISSUE);
     await expect(detail.getByLabel('主题')).toHaveValue(topic);
     const item = detail.locator('.agenda-card').first();
     await expect(item.locator('.agenda-card__name')).toHaveText(topic);
-    await expect(item).toContainText('汇报用时：');
-    await expect(item).toContainText(/-/);
+    // The times the server gave for the item, each on its own line; an empty one leaves its line out.
+    const { data } = (await (await replied).json()) as { data: { row: { issue: { plan_time: string; evaluate_time: string }[] } } };
+    const { plan_time: planned, evaluate_time: review } = data.row.issue[0]!;
+    expect(planned).toMatch(/^\d+分钟$/);
+    const line = (label: string) => item.locator('.agenda-card__body > p').filter({ hasText: new RegExp(`^${label}：`) });
+    await expect(line('汇报用时')).toHaveText([`汇报用时：${planned}`]);
+    await expect(line('评审用时')).toHaveText(review ? [`评审用时：${review}`] : []);
   });
 });

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { devices } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, stackDepth, test, type DemoAccount } from './helpers';
+import { expect, expectScreen, expectToast, login, nextFrames, screen, stackDepth, test, type DemoAccount } from './helpers';
 
 const tileCaptions = (page: Page) => page.locator('.home__caption').allInnerTexts();
 
@@ -181,9 +181,31 @@ test.describe('tab strips', () => {
 
 test.describe('navigation', () => {
   test('the browser back button steps back; the screen below kept its place', async ({ page }) => {
+    const LIST = 'pages/approvelist/list';
     await login(page, 'admin');
-    await page.getByText('个人中心').click();
-    await expect(page.locator('section.q-page')).toHaveCount(2);
+    await page.locator('.home__tile').filter({ hasText: '审批管理' }).click();
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    // The list below is left on its second tab, scrolled, its element marked: all of it must be there on return.
+    const list = screen(page, LIST);
+    await list.getByRole('tab').nth(1).click();
+    const scroller = list.getByRole('tabpanel').locator('.q-paged__scroller');
+    const row = scroller.locator('.approval-row').nth(6);
+    await row.scrollIntoViewIfNeeded();
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await list.evaluate((el) => ((el as HTMLElement).dataset.seen = 'yes'));
+    await row.click();
+    await expectScreen(page, 'pages/approvelist/approveDetail');
+    expect(await stackDepth(page)).toBe(4);
+
+    await page.goBack();
+    await expectScreen(page, LIST);
+    expect(await stackDepth(page)).toBe(3);
+    expect(await list.evaluate((el) => (el as HTMLElement).dataset.seen)).toBe('yes');
+    await expect(list.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+    await page.goBack();
     await page.goBack();
     await expectScreen(page, 'pages/index/index');
     expect(await stackDepth(page)).toBe(1);
@@ -194,12 +216,19 @@ test.describe('navigation', () => {
     await page.getByText('个人中心').click();
     await expect(page.locator('section.q-page')).toHaveCount(2);
     // The next call of any screen finds the login expired.
-    await page.route('**/api/version/apkversion**', (route) => route.fulfill({ json: { code: 401, msg: '登录已过期，请重新登录', data: null } }));
-    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ ...JSON.parse(localStorage.getItem('userInfo') ?? '{}') })));
+    // The call is still sent by the stored login: the server, not a lost session, ends it.
+    const held = await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { token?: string }).token);
+    expect(held).toBeTruthy();
+    const sentWith: (string | undefined)[] = [];
+    await page.route('**/api/version/apkversion**', (route) => {
+      sentWith.push(route.request().headers().token);
+      return route.fulfill({ json: { code: 401, msg: '登录已过期，请重新登录', data: null } });
+    });
     await page.reload();
     const dialog = page.locator('.van-dialog').filter({ hasText: '登录已过期，请重新登录' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('提示');
+    expect(sentWith).toEqual([held]);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expectScreen(page, 'pages/login/login');
     expect(await stackDepth(page)).toBe(1);
@@ -263,8 +292,11 @@ test.describe('update check', () => {
   });
 
   test('no update shows no pop-up', async ({ page }) => {
+    const version = page.waitForResponse((r) => r.url().includes('/api/version/apkversion'));
     await login(page, 'admin');
-    await page.waitForTimeout(500);
+    const reply = (await (await version).json()) as { code: number; data: { update: unknown } };
+    expect([reply.code, String(reply.data.update)]).toEqual([1, '0']);
+    await nextFrames(page);
     await expect(page.locator('.van-dialog')).toBeHidden();
   });
 
@@ -281,8 +313,24 @@ test.describe('registration (iOS)', () => {
   test.use({ userAgent: devices['iPhone 13'].userAgent });
 
   test('the link appears after discovery; countdown and 验证码错误', async ({ page }) => {
+    // The discovery's reply is held: until it has come, the login screen offers no link.
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    await page.route('**/profile/get_server_url/**', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    const asked = page.waitForRequest((r) => r.url().includes('/profile/get_server_url/'));
     await page.goto('./');
-    await page.getByText('还没有账号？去注册 ->').click();
+    await expectScreen(page, 'pages/login/login');
+    await asked;
+    await nextFrames(page);
+    const link = page.getByText('还没有账号？去注册 ->');
+    await expect(link).toHaveCount(0);
+    const discovered = page.waitForResponse((r) => r.url().includes('/profile/get_server_url/'));
+    answer();
+    await discovered;
+    await link.click();
     await expectScreen(page, 'pages/login/register');
     const reg = screen(page, 'pages/login/register');
     await reg.getByPlaceholder('请输入手机号').fill('1380013800');
@@ -344,6 +392,9 @@ test.describe('taps that open screens', () => {
       performance.clearResourceTimings();
       addEventListener('click', () => ((window as unknown as { clickedAt: number }).clickedAt = performance.now()), { capture: true, once: true });
     });
+    const sent: string[] = [];
+    const onRequest = (request: Request) => void (call.test(request.url()) && sent.push(request.url()));
+    page.on('request', onRequest);
     await target.click();
     await expectScreen(page, route);
     const reads = () =>
@@ -351,8 +402,11 @@ test.describe('taps that open screens', () => {
         const starts = performance.getEntriesByType('resource').filter((e) => new RegExp(source).test(e.name)).map((e) => e.startTime);
         return { starts, clickedAt: (window as unknown as { clickedAt: number }).clickedAt };
       }, call.source);
+    // A timing entry is there once the reply has come; the screen, loaded before that, would have asked by then.
     await expect.poll(async () => (await reads()).starts.length, { message: `${route} read ${call}` }).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await nextFrames(page);
+    page.off('request', onRequest);
+    expect(sent, `${route}: one call of ${call}`).toHaveLength(1);
     const { starts, clickedAt } = await reads();
     expect(starts, `${route}: one read of ${call}`).toHaveLength(1);
     expect(starts[0], `${route}: read at the touch`).toBeLessThan(clickedAt);
@@ -435,7 +489,7 @@ test.describe('taps that open screens', () => {
     await entry.dispatchEvent('pointerdown', at);
     await answered;
     await entry.dispatchEvent('pointermove', { ...at, clientY: at.clientY + 40 });
-    await page.waitForTimeout(1500);
+    await nextFrames(page);
     await expect(page.locator('.van-toast').filter({ hasText: '不该出现的提示' })).toHaveCount(0);
     await expectScreen(page, 'pages/index/approveManage');
 

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import { expect, expectScreen, expectToast, login, screen, test, wheelSettledOn } from './helpers';
 
 const LIST = 'pages/orderUser/index';
 const EDIT = 'pages/orderUser/edit';
@@ -57,8 +57,9 @@ async function attach(page: Page, files: { name: string; mimeType: string; buffe
 async function wheel(page: Page, field: string, option: string) {
   await edit(page).getByRole('textbox', { name: field }).click();
   const popup = page.locator('.van-popup:visible');
-  await popup.getByText(option, { exact: true }).click();
-  await page.waitForTimeout(400);
+  const item = popup.locator('.van-picker-column__item').filter({ has: page.getByText(option, { exact: true }) });
+  await item.click();
+  await wheelSettledOn(item);
   await popup.getByRole('button', { name: '确认' }).click();
   await expect(popup).toBeHidden();
 }
@@ -217,7 +218,7 @@ test.describe('purchase orders', () => {
     for (const text of ['十二月渠道佣金结算', '合同专用章', '杭州启辰置业有限公司', '￥23456.78']) await expect(detail.getByText(text)).toBeVisible();
   });
 
-  test('rows offer what their status allows: delete a new order, revoke a waiting one back to 新录入', async ({ page }) => {
+  test('rows offer what their status allows: delete a new order, revoke a waiting one back to 新录入', async ({ page, server }) => {
     await openOrders(page);
     const list = screen(page, LIST);
     // A drop-down's shade, which closes it on a tap, is named for readers.
@@ -257,7 +258,9 @@ test.describe('purchase orders', () => {
     await edit(page).getByRole('textbox', { name: '订单备注' }).fill('已与供应商重新议价');
     const saved = page.waitForRequest(isCall('/order/editOrder'));
     await edit(page).getByRole('button', { name: '保存' }).click();
-    expect(params(await saved).order_id).toBeTruthy();
+    const refusedOrder = server.app.demo.orders.all().find((o) => o.number === refusedNumber);
+    expect(refusedOrder).toBeDefined();
+    expect(params(await saved).order_id).toBe(String(refusedOrder!.id));
     await expectScreen(page, LIST);
     await list.getByRole('tab', { name: /^待接单/ }).click();
     await expect(list.getByRole('tabpanel').locator('.order-row').filter({ hasText: refusedNumber })).toBeVisible();
