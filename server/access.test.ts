@@ -70,6 +70,20 @@ describe('refusals', () => {
     expect((await call<{ check_id: number }>(app, 'getCheckIdByRoom', { room_id: 3 }, admin)).data).toEqual(opened.data);
   });
 
+  it('a code opens what its list shows and no more: loss applications to 206, no one else’s orders to 900', async () => {
+    const app = await startServer();
+    const staff = await login(app, 'staff');
+    // 1067 is a loss application on neither staff's nor admin's path; order 1 was placed by admin.
+    expect(await call(app, 'getSpxqRecords', { id: 1067 }, staff)).toMatchObject({ code: 0, msg: '您无权查看该审批' });
+    app.demo.users[1]!.menu_ids += ',206,900';
+    expect((await call(app, 'getSpxqRecords', { id: 1067 }, staff)).code).toBe(1);
+    expect(await call(app, 'getSpxqRecords', { id: 1003 }, staff)).toMatchObject({ code: 0, msg: '您无权查看该审批' });
+    for (const [name, query] of [['getUserOrderDetail', { id: 1 }], ['getDelUserOrder', { order_id: 1 }], ['getChangeUserOrder', { order_id: 1, status: 0 }]] as const) {
+      expect(await call(app, name, query, staff), name).toEqual({ code: 0, msg: '订单不存在', data: null });
+    }
+    expect(app.demo.orders.find(1)).toMatchObject({ status: 1 });
+  });
+
   it('the owner, the approvers on the path and the participants still read their records', async () => {
     const app = await startServer();
     const [admin, staff] = [await login(app, 'admin'), await login(app, 'staff')];
