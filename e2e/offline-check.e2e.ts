@@ -3,6 +3,7 @@ import { expect, expectScreen, expectToast, login, screen, test } from './helper
 
 const HUB = 'pages/product/index';
 const ROOMS = 'pages/product/checkProduct/roomList';
+const CHECKS = 'pages/product/checkProduct/checkHistory';
 const POSITIONS = 'pages/product/checkProduct/positionList';
 const ITEMS = 'pages/product/checkProduct/productList';
 const REPORT = 'pages/product/checkProduct/submitLossData';
@@ -148,23 +149,34 @@ test.describe('a room check without a signal', () => {
     expect(keys).toEqual([null, null, null]);
   });
 
-  test('with no network the item list shows the kept items and says since when; starting and cancelling a check say they need the network', async ({ page, context }) => {
-    await openCheck(page);
+  test('with no network the kept positions and items show and say since when; starting and cancelling a check say they need the network', async ({ page, context }) => {
+    const checkId = await openCheck(page);
+    await page.goBack();
+    await screen(page, ROOMS).locator('.room-row').filter({ hasText: 'A户型样板间' }).getByRole('button', { name: '盘点历史' }).click();
+    const open = screen(page, CHECKS).locator('.check-row').filter({ hasText: '未完成' });
+    await expect(open).toHaveCount(1);
+
     await context.setOffline(true);
+    await open.getByRole('button', { name: '取消盘点' }).click();
+    await expectToast(page, '取消盘点需要网络，请联网后再试');
+    await page.goBack();
+    await expectScreen(page, ROOMS);
+    // Room A's check is on the device and goes on; another room's would need the server's id.
+    await screen(page, ROOMS).locator('.room-row').filter({ hasText: '售楼部大厅' }).getByRole('button', { name: '物资盘点' }).click();
+    await expectToast(page, '开始盘点需要网络，请联网后再试');
+    // As after the app was closed on the check before anything was marked: no progress of it on the device.
+    await page.evaluate((id) => localStorage.removeItem(`roomData${id}`), checkId);
+    await screen(page, ROOMS).locator('.room-row').filter({ hasText: 'A户型样板间' }).getByRole('button', { name: '物资盘点' }).click();
+    await expectScreen(page, POSITIONS);
+    expect(new URL(page.url().replace('#/', '')).searchParams.get('checkId')).toBe(checkId);
+    const since = /当前无网络，显示的是 \d\d-\d\d \d\d:\d\d 下载的数据/;
+    await expect(positions(page).getByText(since)).toBeVisible();
+    await expect(positions(page).locator('.position__head')).toHaveText(['客厅 ( 0 / 3 )', '主卧 ( 0 / 2 )', '餐厅 ( 0 / 2 )']);
     await positions(page).locator('.position__head').nth(0).click();
     await positions(page).locator('.entry__line').filter({ hasText: '北欧落地灯' }).click();
     await expectScreen(page, ITEMS);
     await expect(screen(page, ITEMS).locator('.material-row')).toHaveCount(2);
-    await expect(screen(page, ITEMS).getByRole('status')).toHaveText(/当前无网络，显示的是 \d\d-\d\d \d\d:\d\d 下载的数据/);
-    await page.goBack();
-    await page.goBack();
-    await expectScreen(page, ROOMS);
-    // Room A's check is on the device and goes on; room B's would need the server's id.
-    await screen(page, ROOMS).locator('.room-row').filter({ hasText: '售楼部大厅' }).getByRole('button', { name: '物资盘点' }).click();
-    await expectToast(page, '开始盘点需要网络，请联网后再试');
-    await screen(page, ROOMS).locator('.room-row').filter({ hasText: 'A户型样板间' }).getByRole('button', { name: '物资盘点' }).click();
-    await expectScreen(page, POSITIONS);
-    await expect(positions(page).getByText('当前无网络', { exact: true })).toBeVisible();
+    await expect(screen(page, ITEMS).getByRole('status')).toHaveText(since);
   });
 
   test('a refusal in the middle of the queue stops the check there; discarding it gives its findings back and takes the finish back too', async ({ page, context }) => {

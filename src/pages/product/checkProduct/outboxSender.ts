@@ -47,7 +47,9 @@ export async function enqueue(entry: Omit<OutboxEntry, 'id' | 'user_id' | 'tappe
   const tapped = Date.now();
   const kept: OutboxEntry = { ...rest, id: `${tapped}-${Math.random().toString(36).slice(2, 8)}`, user_id: userId(), tapped_at: tapped, state: sentOnce ? 'unknown' : 'waiting' };
   await store([...outbox.value, kept]);
-  startOutbox();
+  // A call that just got no reply is tried again a little later, after the user has read what became of it.
+  if (sentOnce) setTimeout(startOutbox, 3000);
+  else startOutbox();
 }
 
 export const waitingFor = (checkId: string): OutboxEntry[] => queueOf(outbox.value, checkId);
