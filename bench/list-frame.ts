@@ -153,6 +153,8 @@ export async function frameRun(browser: Browser, url: string, distDir: string, t
     await tapText(page, '审批管理');
     await page.locator(`${visible} .van-cell`).first().waitFor();
     await log.settle(3_000, 30_000);
+    // Brings Playwright's polling script into the page ahead of the tap (see timeTap).
+    await page.waitForFunction('true');
     await page.evaluate(armScript);
     await browser.startTracing(page, { categories });
     await tapText(page, '内部审批');

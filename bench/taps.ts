@@ -121,6 +121,9 @@ async function goBack(page: Page, steps: number): Promise<void> {
 
 /** Times one tap; returns its ms and the page's performance.now() when the awaited element was drawn. */
 async function timeTap(page: Page, step: TapStep): Promise<{ ms: number; drawnAt: number }> {
+  // The first wait for a function in a document brings Playwright's own script into the page (about
+  // 30 ms of compiling on the slow CPU): done here, ahead of the tap, it is not timed as the app's.
+  await page.waitForFunction('true');
   await page.evaluate(armTapScript(step.until));
   await step.tap(page);
   await page.waitForFunction(tapDoneScript, undefined, { timeout: stepTimeoutMs, polling: 50 });

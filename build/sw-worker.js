@@ -31,7 +31,25 @@ async function keepAll() {
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
 }
 
+// Business calls never wait for this worker: where the browser can route requests without starting
+// it, they go straight to the network. Otherwise a call made as a screen opens would first wait for
+// the worker to wake (or to finish serving the screen's code) only to be passed on. Each rule goes on
+// its own, so that a browser that knows one kind of condition and not the other still takes it.
+const PASSED_ON = () => [
+  // the business operations beside the app
+  { urlPattern: new URLPattern({ pathname: `${scope.pathname}api/*` }) },
+  // a business server elsewhere, and anything else not of this origin
+  { not: { urlPattern: new URLPattern({ protocol: scope.protocol.slice(0, -1), hostname: scope.hostname, port: scope.port }) } },
+];
+
 self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes === 'function' && typeof URLPattern === 'function') {
+    for (const condition of PASSED_ON()) {
+      event.addRoutes({ condition, source: 'network' }).catch(() => {
+        // refused by this browser's routing: such calls pass through the worker as before
+      });
+    }
+  }
   event.waitUntil(keepAll());
 });
 
