@@ -202,7 +202,7 @@ test.describe('a room check without a signal', () => {
 
     await refused.getByRole('button', { name: '放弃' }).click();
     const dialog = page.getByRole('dialog', { name: '提示' });
-    await expect(dialog).toContainText('确定放弃这份报失吗，其中的物资回到未提交，等待中的“完成盘点”一并撤回？');
+    await expect(dialog).toContainText('确定放弃这份报失申请吗？其中的物资将回到未提交，等待中的“完成盘点”一并撤回。');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(positions(page).locator('.positions__report')).toHaveText(['去报损 0', '去报失 1', '去报废 0']);
     await expect(waitingLine(page)).toHaveCount(0);
