@@ -56,6 +56,8 @@ export interface ServerOptions {
   publicOrigin?: string;
 }
 
+const REQUEST_TIMEOUT_MS = 120_000;
+
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
 const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports, archives, calendar, meetings, orders, labels];
 
@@ -86,7 +88,9 @@ function createContext(opts: ServerOptions, origin: () => string): DemoContext {
 /** Builds one demo server with its own freshly seeded data. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   // After the iOS address discovery the server root ends in "/", so file addresses carry "//".
-  const app = Fastify({ logger: opts.logger ? loggerOptions() : false, routerOptions: { ignoreDuplicateSlashes: true } });
+  // A request whose body never arrives in full (a cut upload) is ended after twice the app's own
+  // time-out instead of holding its connection for good.
+  const app = Fastify({ logger: opts.logger ? loggerOptions() : false, routerOptions: { ignoreDuplicateSlashes: true }, requestTimeout: REQUEST_TIMEOUT_MS });
   const configured = publicOriginSetting(opts.publicOrigin ?? process.env.DEMO_PUBLIC_ORIGIN);
   const ctx = createContext(opts, () => originOf(app, configured));
   app.decorate('demo', ctx);
