@@ -14,6 +14,8 @@ let fake: FakePlatform;
 let stock: Record<number, number>;
 let failing: Set<number>;
 let asked: string[];
+let inFlight: number;
+let mostInFlight: number;
 
 beforeEach(() => {
   fake = createFakePlatform();
@@ -23,7 +25,13 @@ beforeEach(() => {
   stock = { 1: 7, 2: 2 };
   failing = new Set();
   asked = [];
+  inFlight = 0;
+  mostInFlight = 0;
   vi.stubGlobal('fetch', vi.fn(async (address: string) => {
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    inFlight -= 1;
     const url = new URL(address);
     const q = Object.fromEntries(url.searchParams);
     if (url.pathname.endsWith('/getRoomLocationList')) return Response.json({ code: 1, data: { rows: POSITIONS, total: 2 } });
@@ -51,6 +59,13 @@ describe('taking a check along', () => {
     expect(keptPage(kit, 9, 1)).toBeNull();
     expect(keptCheckOfRoom('1', 'u1')).toBe('57');
     expect(keptCheckOfRoom('1', 'u2')).toBeUndefined();
+  });
+
+  it('asks at most four pages at a time, leaving the phone’s other connections to the user’s own calls', async () => {
+    stock = { 1: 20, 2: 20 };
+    expect((await take()).done).toBe(true);
+    expect(asked).toHaveLength(14);
+    expect(mostInFlight).toBe(4);
   });
 
   it('a full last page is followed until a short one, even when the total said less', async () => {

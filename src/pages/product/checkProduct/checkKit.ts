@@ -77,45 +77,48 @@ async function saveKit(kit: CheckKit): Promise<void> {
   await writeIndex([...readIndex().filter((k) => k.check_id !== check_id), { check_id, room_id, user_id, fetched_at }]);
 }
 
-/** Runs tasks, at most `width` at a time. */
-async function pool<T>(tasks: (() => Promise<T>)[], width: number): Promise<T[]> {
-  const results: T[] = new Array<T>(tasks.length);
-  let next = 0;
-  const lane = async () => {
-    while (next < tasks.length) {
-      const at = next++;
-      results[at] = await tasks[at]!();
+/** Runs what it is given at most `width` at a time, so that the user's own calls keep connections free. */
+function limiter(width: number) {
+  let active = 0;
+  const queue: (() => void)[] = [];
+  return async <T>(task: () => Promise<T>): Promise<T> => {
+    if (active >= width) await new Promise<void>((resolve) => queue.push(resolve));
+    active += 1;
+    try {
+      return await task();
+    } finally {
+      active -= 1;
+      queue.shift()?.();
     }
   };
-  await Promise.all(Array.from({ length: Math.min(width, tasks.length) }, lane));
-  return results;
 }
+type Slot = ReturnType<typeof limiter>;
 
 type Page = { rows: MaterialItem[]; total: number } | null;
 
-async function itemPage(materialId: number, page: number): Promise<Page> {
-  const reply = await quietCall<{ rows?: unknown; total?: unknown }>('searchItem', { ...initialSearchQuery(), material_id: materialId, page });
+async function itemPage(slot: Slot, materialId: number, page: number): Promise<Page> {
+  const reply = await slot(() => quietCall<{ rows?: unknown; total?: unknown }>('searchItem', { ...initialSearchQuery(), material_id: materialId, page }));
   if (reply.kind !== 'ok' || !Array.isArray(reply.data?.rows)) return null;
   return { rows: reply.data.rows as MaterialItem[], total: Number(reply.data.total) || 0 };
 }
 
-/** Four lines at a time; the remaining pages of a line all at once, once its first page tells how many there are. */
+/** Four requests at a time, of a phone's six connections to the server. */
 const WIDTH = 4;
 
-/** Every item of one material line, or null when a page did not arrive. */
-async function allItems(materialId: number): Promise<MaterialItem[] | null> {
-  const first = await itemPage(materialId, 1);
+/** Every item of one material line, or null when a page did not arrive. Once the first page tells how many there are, the others are asked together. */
+async function allItems(slot: Slot, materialId: number): Promise<MaterialItem[] | null> {
+  const first = await itemPage(slot, materialId, 1);
   if (!first) return null;
   const size = deploymentSettings().pageSize;
   if (first.rows.length < size) return first.rows;
   const pages = Math.max(2, Math.ceil(first.total / size));
-  const rest = await pool(Array.from({ length: pages - 1 }, (_, n) => () => itemPage(materialId, n + 2)), WIDTH);
+  const rest = await Promise.all(Array.from({ length: pages - 1 }, (_, n) => itemPage(slot, materialId, n + 2)));
   if (rest.some((p) => !p)) return null;
   const rows = [first, ...rest].flatMap((p) => p!.rows);
   // A total that fell behind the rows: ask on until a short page, as the list itself would.
   let page = pages;
   for (let last = rest[rest.length - 1]!; last.rows.length >= size; ) {
-    const more = await itemPage(materialId, ++page);
+    const more = await itemPage(slot, materialId, ++page);
     if (!more) return null;
     rows.push(...more.rows);
     last = more;
@@ -141,7 +144,8 @@ export async function takeAlong(opts: { checkId: string; roomId: string; userId:
     positions = reply.data.rows;
   }
   const ids = [...new Set(lineIds(positions))];
-  const lists = await pool(ids.map((id) => () => allItems(id)), WIDTH);
+  const slot = limiter(WIDTH);
+  const lists = await Promise.all(ids.map((id) => allItems(slot, id)));
   const items: Record<string, MaterialItem[]> = {};
   const missing: string[] = [];
   ids.forEach((id, n) => {
