@@ -32,11 +32,18 @@ export function marksOf(entries: readonly Pick<CalendarEntry, 'start' | 'end'>[]
 
 const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 let lunarFormat: Intl.DateTimeFormat | null = null;
+const lunarFormatter = () => (lunarFormat ??= new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { month: 'long', day: 'numeric' }));
+
+// The first Chinese-calendar formatter costs about 20 ms to make (80 ms on a slow phone), which the
+// calendar's first frame would wait for: it is made once the phone is idle after this code arrives
+// (it comes ahead of the calendar, with the reads sent at a touch).
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 10_000 }) : (run) => setTimeout(run, 3_000);
+whenIdle(() => lunarFormatter().format(new Date()));
 
 /** The lunar day in the words of a Chinese calendar; the first day shows its month instead. */
 export function lunarText(date: Date): string {
-  lunarFormat ??= new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { month: 'long', day: 'numeric' });
-  const parts = lunarFormat.formatToParts(date);
+  const parts = lunarFormatter().formatToParts(date);
   const day = Number(parts.find((p) => p.type === 'day')?.value);
   if (!Number.isInteger(day) || day < 1 || day > 30) return '';
   if (day === 1) return parts.find((p) => p.type === 'month')?.value ?? '初一';
