@@ -7,7 +7,7 @@ import { setGlobal } from './base/globals';
 import { defaultSettings, parseSettings, useSettings } from './base/settings';
 import { startNavigator } from './app/navigator';
 import { keepAppFiles, takeWaitingVersion } from './app/serviceWorker';
-import { whenIdle } from './app/idle';
+import { whenIdle } from './base/idle';
 import { dismissBoot } from './base/boot';
 import { readSession } from './base/session';
 import { prefetchScreen } from './app/screens';

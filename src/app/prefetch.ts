@@ -2,7 +2,7 @@ import { callsInFlight } from '@/net/http';
 import { routes } from './routes';
 import { prefetchScreen } from './screens';
 import { appFilesArriving } from './serviceWorker';
-import { whenIdle } from './idle';
+import { whenIdle } from '@/base/idle';
 import { loadToasts, prefetchDialogs } from '@/base/feedback';
 
 /**

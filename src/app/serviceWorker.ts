@@ -1,5 +1,5 @@
 import { isNativeShell } from '@/platform';
-import { whenIdle } from './idle';
+import { whenIdle } from '@/base/idle';
 
 const usable = () => import.meta.env.PROD && 'serviceWorker' in navigator && !isNativeShell();
 

@@ -1,4 +1,4 @@
-import { whenIdle } from './idle';
+import { whenIdle } from '@/base/idle';
 
 /**
  * Has the code of the screens a user can reach next fetched ahead of need (see prefetch.ts). The

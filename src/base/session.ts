@@ -29,8 +29,17 @@ export function readSession(): SessionRecord | null {
   return parseJsonObject<SessionRecord>(platform().kv.get(USER_INFO_KEY));
 }
 
-export function saveSession(record: unknown): Promise<void> {
-  return platform().kv.set(USER_INFO_KEY, JSON.stringify(record));
+const onSaved = new Set<() => void>();
+
+/** Calls `fn` after each login is stored; the returned call stops that. */
+export function onSessionSaved(fn: () => void): () => void {
+  onSaved.add(fn);
+  return () => onSaved.delete(fn);
+}
+
+export async function saveSession(record: unknown): Promise<void> {
+  await platform().kv.set(USER_INFO_KEY, JSON.stringify(record));
+  onSaved.forEach((fn) => fn());
 }
 
 export function clearSession(): Promise<void> {

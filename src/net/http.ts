@@ -27,7 +27,7 @@ export function isNetworkFailure(error: unknown): boolean {
 /** Query parameters: any record of the operation's declared shape. */
 export type Params = object;
 
-interface Envelope {
+export interface Envelope {
   code: unknown;
   msg?: unknown;
   data?: unknown;
@@ -71,11 +71,12 @@ export function queryString(params: Params): string {
   return pairs.join('&');
 }
 
-function isEnvelope(body: unknown): body is Envelope {
+export function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && 'code' in body;
 }
 
-const textOf = (msg: unknown, fallback: string) => (typeof msg === 'string' && msg.trim() ? msg : fallback);
+/** The server's message, or `fallback` when it sent none. */
+export const textOf = (msg: unknown, fallback: string) => (typeof msg === 'string' && msg.trim() ? msg : fallback);
 
 // Expired-login dialogs show one after another, one per failed call.
 let expiredQueue: Promise<void> = Promise.resolve();

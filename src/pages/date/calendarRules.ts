@@ -1,3 +1,4 @@
+import { whenIdle } from '@/base/idle';
 import type { CalendarEntry, DayMark } from './types';
 
 export type LoadMode = 'month' | 'day';
@@ -34,12 +35,13 @@ const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九
 let lunarFormat: Intl.DateTimeFormat | null = null;
 const lunarFormatter = () => (lunarFormat ??= new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { month: 'long', day: 'numeric' }));
 
-// The first Chinese-calendar formatter costs about 20 ms to make (80 ms on a slow phone), which the
-// calendar's first frame would wait for: it is made once the phone is idle after this code arrives
-// (it comes ahead of the calendar, with the reads sent at a touch).
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 10_000 }) : (run) => setTimeout(run, 3_000);
-whenIdle(() => lunarFormatter().format(new Date()));
+/**
+ * Makes the Chinese-calendar formatter while the phone is idle. The first one costs about 20 ms to
+ * make (80 ms on a slow phone), which the calendar's first frame would otherwise wait for.
+ */
+export function warmLunarText(): void {
+  whenIdle(() => lunarFormatter().format(new Date()), 10_000, 3_000);
+}
 
 /** The lunar day in the words of a Chinese calendar; the first day shows its month instead. */
 export function lunarText(date: Date): string {

@@ -4,7 +4,7 @@
  */
 import { shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { readSession } from '@/base/session';
+import { onSessionSaved, readSession } from '@/base/session';
 import { toast } from '@/base/feedback';
 import { api } from '@/net/catalogue';
 import {
@@ -203,18 +203,18 @@ async function sendAll(): Promise<void> {
   if (lostReply && outbox.value.length) retryTimer = setTimeout(() => void drain(), 20_000);
 }
 
-let loginWatch: ReturnType<typeof setInterval> | undefined;
+let stopWatching: (() => void) | undefined;
 
 /** While entries wait for a login, a new login (by their user) sends them. */
 function watchForLogin(): void {
-  clearInterval(loginWatch);
+  stopWatching?.();
+  stopWatching = undefined;
   if (blocked.value !== 'login' && blocked.value !== 'other-user') return;
-  const seen = String(readSession()?.token ?? '');
-  loginWatch = setInterval(() => {
-    if (String(readSession()?.token ?? '') === seen) return;
-    clearInterval(loginWatch);
+  stopWatching = onSessionSaved(() => {
+    stopWatching?.();
+    stopWatching = undefined;
     void drain();
-  }, 1500);
+  });
 }
 
 let started = false;

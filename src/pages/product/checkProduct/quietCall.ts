@@ -1,4 +1,4 @@
-import { callAddress, callHeaders, exchange, TIMEOUT_MS } from '@/net/http';
+import { callAddress, callHeaders, exchange, isEnvelope, textOf, TIMEOUT_MS } from '@/net/http';
 import { operations, type OperationName } from '@/net/catalogue';
 
 /**
@@ -17,11 +17,10 @@ export async function quietCall<T = unknown>(name: OperationName, params: object
   if ('error' in outcome) return { kind: 'unknown' };
   const { response, body } = outcome;
   if (response.status === 401) return { kind: 'expired' };
-  if (!body || typeof body !== 'object' || !('code' in body)) return { kind: 'unknown' };
-  const { code, msg, data } = body as { code: unknown; msg?: unknown; data?: unknown };
-  if (String(code) === '1') return { kind: 'ok', data: data as T };
-  if (String(code) === '401') return { kind: 'expired' };
-  return { kind: 'refused', msg: typeof msg === 'string' && msg.trim() ? msg : '提交失败' };
+  if (!isEnvelope(body)) return { kind: 'unknown' };
+  if (String(body.code) === '1') return { kind: 'ok', data: body.data as T };
+  if (String(body.code) === '401') return { kind: 'expired' };
+  return { kind: 'refused', msg: textOf(body.msg, '提交失败') };
 }
 
 /** No network as the browser sees it; a failed call tells the rest. */
