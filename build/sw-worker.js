@@ -15,11 +15,47 @@ const AT_ONCE = 3;
 // page has already fetched comes from the browser's cache. Other files are checked with the server.
 const HASHED = new URL('assets/', scope).href;
 
+// While the page waits for something it needs now (a business call, the code of the screen being
+// opened), the fetching steps aside: the downloads under way stop, to be asked again, and no new one
+// starts, so that the page has the link to itself. A page that goes quiet without saying so is not
+// waited for longer than ASIDE_MS.
+const ASIDE_MS = 8000;
+const underWay = new Set();
+let aside = null;
+
+function stepAside(wanted) {
+  if (aside) {
+    clearTimeout(aside.timer);
+    if (!wanted) {
+      aside.release();
+      aside = null;
+      return;
+    }
+  } else if (wanted) {
+    let release;
+    aside = { until: new Promise((resolve) => (release = resolve)), release };
+    for (const controller of underWay) controller.abort();
+  } else return;
+  aside.timer = setTimeout(() => stepAside(false), ASIDE_MS);
+}
+
 async function keep(cache, href) {
   if (await cache.match(href)) return; // kept by an earlier, interrupted install of this version
-  const response = await fetch(new Request(href, { cache: href.startsWith(HASHED) ? 'default' : 'no-cache' }));
-  if (!response.ok) throw new Error(`${href}: ${response.status}`);
-  await cache.put(href, response);
+  for (;;) {
+    if (aside) await aside.until;
+    const controller = new AbortController();
+    underWay.add(controller);
+    try {
+      const response = await fetch(new Request(href, { cache: href.startsWith(HASHED) ? 'default' : 'no-cache', signal: controller.signal }));
+      if (!response.ok) throw new Error(`${href}: ${response.status}`);
+      await cache.put(href, response);
+      return;
+    } catch (error) {
+      if (!controller.signal.aborted) throw error;
+    } finally {
+      underWay.delete(controller);
+    }
+  }
 }
 
 async function keepAll() {
@@ -64,6 +100,7 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('message', (event) => {
   if (event.data === 'take-update') self.skipWaiting();
+  else if (event.data?.type === 'link') stepAside(event.data.wanted === true);
 });
 
 async function cached(href) {

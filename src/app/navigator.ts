@@ -5,6 +5,7 @@ import { ENTRY_ROUTE, provideNavigation } from '@/base/navigation';
 import { findRoute } from './routes';
 import { warmScreens } from './warm';
 import { loadScreen } from './screens';
+import { withLink } from './serviceWorker';
 import { buildUrl, parseUrl, resolveRoute, toQuery } from '@/base/url';
 
 export interface StackEntry {
@@ -132,7 +133,8 @@ function historyGo(steps: number): Promise<void> {
 async function createEntry(path: string, query: Query, fields: Record<string, unknown> = {}): Promise<StackEntry> {
   const route = findRoute(path);
   if (!route) throw new Error(`unknown route ${path}`);
-  const component = await loadScreen(path);
+  // The worker's first fetch of the app's files leaves the link to the code of the screen being opened.
+  const component = await withLink(() => loadScreen(path));
   const ctx = createPageContext(nextId++, route, query);
   Object.assign(ctx.fields, fields);
   const entry = { ctx, component: markRaw(component) };

@@ -1,5 +1,6 @@
 import { isNativeShell } from '@/platform';
 import { whenIdle } from '@/base/idle';
+import { watchCallsUnderWay } from '@/net/http';
 
 const usable = () => import.meta.env.PROD && 'serviceWorker' in navigator && !isNativeShell();
 
@@ -27,6 +28,39 @@ export async function takeWaitingVersion(): Promise<boolean> {
 }
 
 let arriving = false;
+// The worker that is fetching the app's files, while it does.
+let filling: ServiceWorker | null = null;
+let wanted = 0;
+
+/**
+ * Counts what the page waits for now (a business call, the code of a screen being opened): while
+ * anything is, the worker's fetching of the app's files steps aside and leaves the link to the page.
+ */
+export function wantLink(on: boolean): void {
+  const before = wanted > 0;
+  wanted = Math.max(0, wanted + (on ? 1 : -1));
+  if (before !== wanted > 0) filling?.postMessage({ type: 'link', wanted: wanted > 0 });
+}
+
+/** Holds the link for the page while `work` runs. */
+export async function withLink<T>(work: () => Promise<T>): Promise<T> {
+  wantLink(true);
+  try {
+    return await work();
+  } finally {
+    wantLink(false);
+  }
+}
+
+function followFilling(registration: ServiceWorkerRegistration): void {
+  const worker = registration.installing;
+  if (!worker) return;
+  filling = worker;
+  worker.addEventListener('statechange', () => {
+    if (worker.state !== 'installing' && filling === worker) filling = null;
+  });
+  if (wanted > 0) worker.postMessage({ type: 'link', wanted: true });
+}
 
 /** Whether the worker is still fetching the app's files for the first time, before it holds the page. */
 export function appFilesArriving(): boolean {
@@ -39,6 +73,7 @@ export function appFilesArriving(): boolean {
  */
 export function keepAppFiles(): void {
   if (!usable()) return;
+  watchCallsUnderWay(wantLink);
   if (!navigator.serviceWorker.controller) {
     // Until the worker holds the page, code fetched ahead of need would be fetched twice.
     arriving = true;
@@ -46,10 +81,17 @@ export function keepAppFiles(): void {
     setTimeout(() => (arriving = false), 20_000);
   }
   const register = () =>
-    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => {
-      arriving = false;
-      console.warn('app files are not kept offline', error);
-    });
+    navigator.serviceWorker
+      .register('./sw.js', { scope: './' })
+      .then((registration) => {
+        followFilling(registration);
+        // A new version found later fetches its files too.
+        registration.addEventListener('updatefound', () => followFilling(registration));
+      })
+      .catch((error: unknown) => {
+        arriving = false;
+        console.warn('app files are not kept offline', error);
+      });
   const registerWhenIdle = () => whenIdle(() => void register(), 3000, 1000);
   if (document.readyState === 'complete') registerWhenIdle();
   else window.addEventListener('load', registerWhenIdle, { once: true });

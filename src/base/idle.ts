@@ -6,3 +6,8 @@ export function whenIdle(fn: () => void, timeout: number, fallback: number): voi
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout });
   else setTimeout(fn, fallback);
 }
+
+/** Runs `fn` in the task after the next frame: once what has just changed has been drawn. */
+export function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn));
+}

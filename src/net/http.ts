@@ -42,6 +42,13 @@ export function callsInFlight(): number {
   return inFlight;
 }
 
+let callsWatcher: ((underWay: boolean) => void) | undefined;
+
+/** Told when business calls come to be under way (true), and when the last of them has ended (false). */
+export function watchCallsUnderWay(fn: (underWay: boolean) => void): void {
+  callsWatcher = fn;
+}
+
 /** Fixes the operation base (the server root followed by "/api"). */
 export function installRequestLayer(serverRoot: string, headers: Record<string, string> = {}): void {
   base = `${serverRoot}/api`;
@@ -119,14 +126,14 @@ export type Outcome = { response: Response; body: unknown } | { error: unknown }
 
 /** One GET of a business call, counted while it is under way. */
 export async function exchange(address: string, headers: Record<string, string>, signal: AbortSignal): Promise<Outcome> {
-  inFlight += 1;
+  if (inFlight++ === 0) callsWatcher?.(true);
   try {
     const response = await fetch(address, { method: 'GET', headers, signal });
     return { response, body: await readBody(response) };
   } catch (error) {
     return { error };
   } finally {
-    inFlight -= 1;
+    if (--inFlight === 0) callsWatcher?.(false);
   }
 }
 

@@ -43,8 +43,21 @@ export function warmLunarText(): void {
   whenIdle(() => lunarFormatter().format(new Date()), 10_000, 3_000);
 }
 
+// The calendar draws its days again whenever its marks change: each day is worked out once.
+const lunarTexts = new Map<number, string>();
+
 /** The lunar day in the words of a Chinese calendar; the first day shows its month instead. */
 export function lunarText(date: Date): string {
+  const key = date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+  let text = lunarTexts.get(key);
+  if (text === undefined) {
+    if (lunarTexts.size > 400) lunarTexts.clear();
+    lunarTexts.set(key, (text = lunarDay(date)));
+  }
+  return text;
+}
+
+function lunarDay(date: Date): string {
   const parts = lunarFormatter().formatToParts(date);
   const day = Number(parts.find((p) => p.type === 'day')?.value);
   if (!Number.isInteger(day) || day < 1 || day > 30) return '';
