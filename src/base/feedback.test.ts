@@ -26,10 +26,10 @@ afterEach(() => vi.doUnmock('./toasts'));
 
 describe('toasts while their code is on its way', () => {
   it.each([
-    ['the latest of two toasts', (f: typeof import('./feedback')) => (f.toast('一'), f.toast('二')), ['toast 二']],
-    ['a loading closed before it could show', (f: typeof import('./feedback')) => (f.showLoading('登录中...'), f.hideLoading()), ['close']],
-    ['a toast after a loading', (f: typeof import('./feedback')) => (f.showLoading('登录中...'), f.toast('密码错误')), ['toast 密码错误']],
-  ])('shows only %s', async (_case, act, expected) => {
+    ['only the latest of two toasts', (f: typeof import('./feedback')) => (f.toast('一'), f.toast('二')), ['toast 二']],
+    ['nothing for a loading closed before it could show', (f: typeof import('./feedback')) => (f.showLoading('登录中...'), f.hideLoading()), []],
+    ['only a toast after a loading', (f: typeof import('./feedback')) => (f.showLoading('登录中...'), f.toast('密码错误')), ['toast 密码错误']],
+  ])('shows %s', async (_case, act, expected) => {
     act(await feedbackWith('arrives'));
     await flush();
     expect(calls).toEqual(expected);
@@ -43,13 +43,38 @@ describe('toasts while their code is on its way', () => {
     expect(calls).toEqual(['toast 已保存']);
   });
 
-  it('draws a loading a task later, so that the request sent next goes first', async () => {
-    const f = await feedbackWith('arrives');
-    await f.loadToasts();
-    f.showLoading('获取中...');
-    expect(calls).toEqual([]);
-    await flush();
-    expect(calls).toEqual(['loading 获取中...']);
+  describe('a loading', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const locked = () => document.querySelectorAll('.q-touch-lock').length;
+
+    it('holds touches at once and is drawn only once the exchange has taken a while', async () => {
+      const f = await feedbackWith('arrives');
+      await f.loadToasts();
+      f.showLoading('获取中...');
+      expect(locked()).toBe(1);
+      await vi.advanceTimersByTimeAsync(f.LOADING_DELAY_MS - 50);
+      expect(calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(calls).toEqual(['loading 获取中...']);
+      f.hideLoading();
+      expect(calls).toEqual(['loading 获取中...', 'close']);
+      expect(locked()).toBe(0);
+    });
+
+    it.each([
+      ['ends before the indicator is due: nothing is drawn', (f: typeof import('./feedback')) => f.hideLoading(), []],
+      ['is followed by a toast: the toast alone shows', (f: typeof import('./feedback')) => f.toast('密码错误'), ['toast 密码错误']],
+    ])('that %s, and touches are free again', async (_case, end, expected) => {
+      const f = await feedbackWith('arrives');
+      await f.loadToasts();
+      f.showLoading('提交中...');
+      await vi.advanceTimersByTimeAsync(100);
+      end(f);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(calls).toEqual(expected);
+      expect(locked()).toBe(0);
+    });
   });
 
   it('still tells the text when the code cannot be fetched, as plain text', async () => {

@@ -34,21 +34,16 @@ function fallbackToast(text: string, ms: number): void {
   setTimeout(() => note.remove(), Math.max(ms, 1500));
 }
 
-function show(action: (module: Toasts) => void, fallback?: () => void, later = false): void {
+/** Shows through the toasts' code, `delay` ms from now at the earliest; a later call supersedes it. */
+function show(action: (module: Toasts) => void, fallback?: () => void, delay = -1): void {
   const ticket = ++latest;
-  if (ready && !later) {
+  if (ready && delay < 0) {
     action(ready);
     return;
   }
-  if (ready) {
-    const module = ready;
-    setTimeout(() => {
-      if (ticket === latest) action(module);
-    }, 0);
-    return;
-  }
-  loadToasts().then(
-    (module) => {
+  const waited = delay > 0 ? new Promise((resolve) => setTimeout(resolve, delay)) : undefined;
+  Promise.all([loadToasts(), waited]).then(
+    ([module]) => {
       if (ticket === latest) action(module);
     },
     () => {
@@ -57,8 +52,32 @@ function show(action: (module: Toasts) => void, fallback?: () => void, later = f
   );
 }
 
+/**
+ * How long an exchange may take before its loading indicator is drawn. Most replies come sooner:
+ * the indicator would only flash, and drawing and removing it would delay the screen it waits for.
+ */
+export const LOADING_DELAY_MS = 300;
+let loadingDrawn = false;
+// Holds every touch from the moment a loading begins, before its indicator is drawn.
+let touchLock: HTMLElement | null = null;
+
+function lockTouches(on: boolean): void {
+  if (on && !touchLock) {
+    touchLock = document.createElement('div');
+    touchLock.className = 'q-touch-lock';
+    touchLock.setAttribute('aria-hidden', 'true');
+    touchLock.style.cssText = 'position:fixed;inset:0;z-index:3000';
+    document.body.append(touchLock);
+  } else if (!on && touchLock) {
+    touchLock.remove();
+    touchLock = null;
+  }
+}
+
 export function toast(text: string, ms = 2000): void {
   loadingShown = false;
+  loadingDrawn = false;
+  lockTouches(false);
   show(
     (m) => m.showToast({ message: text, duration: ms, type: 'text', wordBreak: 'break-word' }),
     () => fallbackToast(text, ms),
@@ -66,24 +85,34 @@ export function toast(text: string, ms = 2000): void {
 }
 
 /**
- * A modal indicator that blocks touches until the exchange that follows it ends. It is drawn a task
- * later, so that the request the caller sends next is on its way first. It comes and goes without
- * a fade (a transition name with no styles): fading out, it would still lie over the next screen
- * (home after the login) and take the taps meant for what lies under it.
+ * A modal indicator that blocks touches until the exchange that follows it ends. Touches are held at
+ * once; the indicator itself is drawn only once the exchange has taken LOADING_DELAY_MS, so the
+ * request the caller sends next is on its way first and a quick reply shows no indicator at all. It
+ * comes and goes without a fade (a transition name with no styles): fading out, it would still lie
+ * over the next screen (home after the login) and take the taps meant for what lies under it.
  */
 export function showLoading(text: string): void {
   loadingShown = true;
+  loadingDrawn = false;
+  lockTouches(true);
   show(
-    (m) => m.showLoadingToast({ message: text, forbidClick: true, duration: 0, transition: 'q-no-fade', className: 'q-loading-toast' }),
+    (m) => {
+      loadingDrawn = true;
+      m.showLoadingToast({ message: text, forbidClick: true, duration: 0, transition: 'q-no-fade', className: 'q-loading-toast' });
+    },
     undefined,
-    true,
+    LOADING_DELAY_MS,
   );
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return;
   loadingShown = false;
-  show((m) => m.closeToast());
+  lockTouches(false);
+  if (loadingDrawn) {
+    loadingDrawn = false;
+    show((m) => m.closeToast());
+  } else latest += 1; // the indicator was never drawn: it is not drawn now
 }
 
 // Dialogs come up only after something has happened: their code is fetched when first needed (or
