@@ -4,6 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import { NetworkLog } from './network-log';
 import { contextOptions } from './profile';
 import { probeScript } from './probe';
+import { rowsFloorScript } from './tap-probe';
 import { openLoginOnSlowPhone } from './slow-login';
 import { SourceMap } from './source-map';
 import { median } from './report';
@@ -25,6 +26,9 @@ export interface FrameResult {
   forcedCount: number;
   /** Forced work by the code that asked for it (file:line of the innermost frame of the app's or Vant's code). */
   forcedBy: Record<string, number>;
+  /** The floor on the same page afterwards (medians of a few): the call alone, and the call with its rows as ready HTML to their frame. */
+  floorBareMs: number | null;
+  floorMs: number | null;
   error: string | null;
 }
 
@@ -105,7 +109,7 @@ function askedBy(stack: readonly StackFrame[], maps: SourceMaps): string {
   return located.join(' ← ');
 }
 
-function analyse(events: readonly TraceEvent[], maps: SourceMaps): Omit<FrameResult, 'tapMs' | 'error'> {
+function analyse(events: readonly TraceEvent[], maps: SourceMaps): Omit<FrameResult, 'tapMs' | 'error' | 'floorBareMs' | 'floorMs'> {
   const tap = events.find((e) => e.name === 'bench:tap');
   const rows = events.find((e) => e.name === 'bench:rows');
   if (!tap || !rows) throw new Error('the marks of the tap and the rows are not in the trace');
@@ -138,12 +142,16 @@ async function tapText(page: Page, text: string): Promise<void> {
  */
 export async function frameRun(browser: Browser, url: string, distDir: string, traceFile?: string): Promise<FrameResult> {
   const context = await browser.newContext(contextOptions);
-  const result: FrameResult = { tapMs: null, replyMs: null, busyMs: 0, forcedMs: 0, forcedCount: 0, forcedBy: {}, error: null };
+  const result: FrameResult = { tapMs: null, replyMs: null, busyMs: 0, forcedMs: 0, forcedCount: 0, forcedBy: {}, floorBareMs: null, floorMs: null, error: null };
   try {
     const page = await context.newPage();
     await page.addInitScript(probeScript);
     const session = await context.newCDPSession(page);
     const log = new NetworkLog(session);
+    let listCall: string | null = null;
+    page.on('request', (request) => {
+      if (request.url().includes(LIST_CALL)) listCall = request.url();
+    });
     await openLoginOnSlowPhone(page, session, url, { cacheDisabled: false });
     await page.locator(visible).getByRole('button', { name: '登 录' }).tap();
     await page.locator(`${visible} .home__tile`).first().waitFor();
@@ -166,12 +174,28 @@ export async function frameRun(browser: Browser, url: string, distDir: string, t
     const { start, end } = (await page.evaluate('window.__frame')) as { start: number; end: number };
     result.tapMs = end - start;
     Object.assign(result, analyse(trace.traceEvents, new SourceMaps(distDir)));
+    Object.assign(result, await measureFloor(page, log, listCall));
   } catch (error) {
     result.error = error instanceof Error ? error.message.split('\n')[0]! : String(error);
   } finally {
     await context.close();
   }
   return result;
+}
+
+const FLOOR_SAMPLES = 5;
+
+/** The floor of the traced tap, on its own page once the network is quiet: see rowsFloorScript. */
+async function measureFloor(page: Page, log: NetworkLog, address: string | null): Promise<Pick<FrameResult, 'floorBareMs' | 'floorMs'>> {
+  await log.settle(1_000, 20_000);
+  if (!address) return { floorBareMs: null, floorMs: null };
+  const samples: [number, number][] = [];
+  for (let i = 0; i < FLOOR_SAMPLES; i++) {
+    await page.waitForTimeout(1_000);
+    const sample = (await page.evaluate(rowsFloorScript(address, 'section.q-page[data-route="pages/approvelist/list"] .approval-row', 4))) as [number, number] | null;
+    if (sample) samples.push(sample);
+  }
+  return { floorBareMs: median(samples.map((s) => s[0])), floorMs: median(samples.map((s) => s[1])) };
 }
 
 /** Medians over the runs, and the code that forced style or layout, with its median ms per run. */
@@ -189,5 +213,13 @@ export function frameLines(results: readonly FrameResult[]): string[] {
     `tap → rows ${med((r) => r.tapMs)} ms (the list's first page in at ${med((r) => r.replyMs)} ms; rows ${med((r) => (r.tapMs !== null && r.replyMs !== null ? r.tapMs - r.replyMs : null))} ms after it)`,
     `main thread busy ${med((r) => r.busyMs)} ms; style and layout forced by scripts: ${med((r) => r.forcedCount)} times, ${med((r) => r.forcedMs)} ms`,
     ...askers.map((key) => `  ${med((r) => r.forcedBy[key] ?? 0).padStart(4)} ms  ${key}`),
+    floorLine(ok),
   ];
+}
+
+function floorLine(results: readonly FrameResult[]): string {
+  const bare = median(results.map((r) => r.floorBareMs).filter((v): v is number => v !== null));
+  const floor = median(results.map((r) => r.floorMs).filter((v): v is number => v !== null));
+  if (bare === null || floor === null) return 'floor: not measured';
+  return `floor: the call alone ${Math.round(bare)} ms; with four of its rows put in as ready HTML, to the frame that lays them out, ${Math.round(floor)} ms (${(floor / bare).toFixed(2)}×)`;
 }

@@ -30,10 +30,12 @@ export const armTapScript = (selector: string) => `(() => {
 export const tapDoneScript = 'window.__tap !== undefined && window.__tap.end !== null';
 export const tapStateScript = 'window.__tap';
 
+const readToken = `let token = '';
+  try { token = JSON.parse(localStorage.getItem('userInfo') || '{}').token || ''; } catch {}`;
+
 /** A bare GET of one operation with the stored session's token: ms until its body has arrived. */
 export const bareRequestScript = (address: string) => `(async () => {
-  let token = '';
-  try { token = JSON.parse(localStorage.getItem('userInfo') || '{}').token || ''; } catch {}
+  ${readToken}
   const started = performance.now();
   const response = await fetch(${JSON.stringify(address)}, { headers: token ? { token: String(token) } : {}, cache: 'no-store' });
   await response.text();
@@ -50,3 +52,28 @@ export const watchLongTasksScript = `(() => {
 })()`;
 
 export const longTasksScript = 'window.__tasks || []';
+
+/**
+ * The floor of a list's tap: the list's call sent alone, its reply parsed, and copies of the first
+ * `rows` rows already on screen (`rowSelector`, with their styles) put in as ready-made HTML above
+ * them, until the animation frame that lays them out. No framework, no screen to draw: what is left
+ * of a tap when the app does nothing but show its rows. Resolves [call alone, call to that frame] in ms.
+ */
+export const rowsFloorScript = (address: string, rowSelector: string, rows: number) => `(async () => {
+  ${readToken}
+  const shown = Array.from(document.querySelectorAll(${JSON.stringify(rowSelector)})).filter((el) => el.getClientRects().length > 0);
+  const first = shown[0];
+  if (!first) return null;
+  const html = shown.slice(0, ${rows}).map((el) => el.outerHTML).join('');
+  const box = document.createElement('div');
+  first.before(box);
+  const started = performance.now();
+  const response = await fetch(${JSON.stringify(address)}, { headers: token ? { token: String(token) } : {}, cache: 'no-store' });
+  JSON.parse(await response.text());
+  const called = performance.now() - started;
+  box.innerHTML = html;
+  await new Promise((resolve) => requestAnimationFrame(() => resolve(box.firstElementChild && box.firstElementChild.getClientRects().length)));
+  const drawn = performance.now() - started;
+  box.remove();
+  return [called, drawn];
+})()`;
