@@ -20,6 +20,12 @@ export function timeStampTime(seconds: unknown): string {
   return d ? `${timeStampDay(seconds)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : '';
 }
 
+/** A moment of this device's clock (ms) as month, day, hour and minute: 12-25 15:30. */
+export function keptAt(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 const ICON = {
   pdf: '../../static/icon_pdf.png',
   word: '../../static/icon_word.png',

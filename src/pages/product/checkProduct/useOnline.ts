@@ -13,11 +13,3 @@ export function useOnline(): Ref<boolean> {
   });
   return online;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** When kept data was fetched, as the line under an offline list says it: 12-25 15:30. */
-export function keptAt(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
