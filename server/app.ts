@@ -54,6 +54,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Origin of the absolute addresses it hands out; default DEMO_PUBLIC_ORIGIN, else the address it listens on. */
   publicOrigin?: string;
+  /** The server's clock in milliseconds (tests move it to a chosen day); default the machine's. */
+  clock?: () => number;
 }
 
 const REQUEST_TIMEOUT_MS = 120_000;
@@ -62,7 +64,8 @@ const REQUEST_TIMEOUT_MS = 120_000;
 const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports, archives, calendar, meetings, orders, labels];
 
 function createContext(opts: ServerOptions, origin: () => string): DemoContext {
-  const now = () => Math.floor(Date.now() / 1000);
+  const clock = opts.clock ?? Date.now;
+  const now = () => Math.floor(clock() / 1000);
   const users = seedAccounts(demoPassword());
   const approvals = new ApprovalStore(seedApprovals(now()));
   const materials = new MaterialStore(seedMaterials(now()));
