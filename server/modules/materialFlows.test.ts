@@ -21,7 +21,13 @@ async function session() {
     expect(reply.code).toBe(0);
     return reply.msg;
   };
-  return { app, token, ok, refused, store: app.demo.materials };
+  // The admin's own applications are decided by the staff account, the admin's deputy.
+  const asDeputy = async <T>(name: Parameters<typeof call>[1], query: Record<string, string | number> = {}) => {
+    const reply = await call<T>(app, name, query, await login(app, 'staff'));
+    expect(reply.msg).toBe('操作成功');
+    return reply.data as T;
+  };
+  return { app, token, ok, refused, asDeputy, store: app.demo.materials };
 }
 
 /** Items of a project in stock, optionally of one kind. */
@@ -110,7 +116,7 @@ describe('pickup and sale', () => {
 
 describe('loss applications', () => {
   it('become approvals of the materials manager; passing one gives the items their new state', async () => {
-    const { app, ok, refused, store } = await session();
+    const { app, ok, refused, asDeputy, store } = await session();
     const [whole, part] = inStock(app, 14).filter((i) => i.type !== 3);
     const elsewhere = inStock(app, 15)[0]!;
     const request = (items: { id: number; type: number }[]) => ({
@@ -125,11 +131,11 @@ describe('loss applications', () => {
     const tab = (status: number) => ok<Paged<Row>>('getLossHistory', { building_id: '', start_time: '', end_time: '', type: 1, status, page: 1 });
     const mine = (await tab(0)).rows.find((r) => r.theme === '样板间家具报损')!;
     expect(mine).toMatchObject({ approve_result: 0, status: 1 });
-    expect(mine.progress_id).toBeGreaterThan(0);
-    const awaiting = await ok<Paged<Row>>('getSpListRecords', { type: 0, status: 0, page: 1, key: '样板间家具报损' });
+    expect(mine.progress_id).toBe(0);
+    const awaiting = await asDeputy<Paged<Row>>('getSpListRecords', { type: 0, status: 0, page: 1, key: '样板间家具报损' });
     expect(awaiting.rows.map((r) => r.id)).toEqual([mine.id]);
 
-    await ok('passornot', { id: mine.progress_id, status: 2, opinion: '' });
+    await asDeputy('passornot', { id: awaiting.rows[0]!.progress_id, status: 2, opinion: '' });
     expect((await tab(1)).rows.map((r) => r.id)).toContain(mine.id);
     expect((await tab(0)).rows.map((r) => r.id)).not.toContain(mine.id);
     expect([store.item(whole!.id)!.status, store.item(part!.id)!.status]).toEqual([1, 11]);
@@ -138,7 +144,7 @@ describe('loss applications', () => {
 
 describe('allocations', () => {
   it('go from application through approval to handling, which moves the items to the target project', async () => {
-    const { app, ok, refused, store } = await session();
+    const { app, ok, refused, asDeputy, store } = await session();
     expect(await refused('addAllocationApproval', { from_building_id: 13, to_building_id: 13, theme: '调拨', description: '' })).toContain('不能相同');
     await ok('addAllocationApproval', { from_building_id: 13, to_building_id: 15, theme: '翠湖天地样板间调拨', description: '开放日' });
     const list = (status: number) => ok<Paged<Row>>('getUndealAllocation', { building_id: '', start_time: '', end_time: '', status, page: 1 });
@@ -148,7 +154,8 @@ describe('allocations', () => {
     const [item] = inStock(app, 13);
     expect(await refused('addAllocationItem', { id: row.id, flow_id: '27', itemlist: JSON.stringify([{ id: item!.id, remark: '' }]) })).toContain('尚未审批通过');
 
-    await ok('passornot', { id: row.progress_id, status: 2, opinion: '' });
+    const awaiting = await asDeputy<Paged<Row>>('getSpListRecords', { type: 0, status: 0, page: 1, key: '翠湖天地样板间调拨' });
+    await asDeputy('passornot', { id: awaiting.rows[0]!.progress_id, status: 2, opinion: '' });
     expect((await list(2)).rows.map((r) => r.id)).toContain(row.id);
     expect((await handling(0)).rows.find((r) => r.id === row.id)).toMatchObject({ allocation_status: -1 });
 

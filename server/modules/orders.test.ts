@@ -68,6 +68,12 @@ describe('the road of a material order', () => {
     expect((await call(app, 'overCheck', { order_id: id, ids: '' }, admin)).msg).toBe('请先扫描到货物资的条码');
     expect((await call(app, 'overCheck', { order_id: id, ids: '999999' }, admin)).msg).toBe('有物资不属于该订单，请重新扫码');
     await ok('overCheck', { order_id: id, ids: items.slice(0, 3).map((i) => i.id).join(',') });
+    // A partial count books what was scanned; the rest stays to be received.
+    expect((await ok<Paged<Order>>('getOrderCheckList', { type: 3, page: 1 })).rows.map((o) => o.id)).toContain(id);
+    const rest = (await ok<{ rows: { id: number }[] }>('getMaterialsByOrderId', { order_id: id })).rows;
+    expect(rest.map((i) => i.id)).toEqual(items.slice(3).map((i) => i.id));
+    expect((await call(app, 'getChangeUserOrder', { order_id: id, status: 0 }, admin)).msg).toBe('订单已部分入库，不能撤销');
+    await ok('overCheck', { order_id: id, ids: rest.map((i) => i.id).join(',') });
 
     expect((await ok<Paged<Order>>('getOrderCheckList', { type: 4, page: 1 })).rows.map((o) => o.id)).toContain(id);
     const found = await ok<Paged<{ item_code: string; material_name: string; picture: string }>>('searchItem', {
@@ -161,8 +167,11 @@ describe('what each status allows', () => {
     const waiting = (await staffList(0)).rows.find((o) => o.id === id);
     expect(waiting).toMatchObject({ status: 0, bpm_status: 2 });
     expect((await call(app, 'getDelUserOrder', { order_id: id }, admin)).msg).toBe('订单正在BPM审批中，不能删除');
-    const approvals = await ok<Paged<{ progress_id: number }>>('getSpListRecords', { type: 0, status: 0, page: 1, key: waiting!.number });
-    await ok('passornot', { id: approvals.rows[0]!.progress_id, status: 2, opinion: '' });
+    // The admin placed it, so the admin's deputy decides it.
+    expect((await ok<Paged<unknown>>('getSpListRecords', { type: 0, status: 0, page: 1, key: waiting!.number })).rows).toEqual([]);
+    const staff = await login(app, 'staff');
+    const approvals = await ok<Paged<{ progress_id: number }>>('getSpListRecords', { type: 0, status: 0, page: 1, key: waiting!.number }, staff);
+    await ok('passornot', { id: approvals.rows[0]!.progress_id, status: 2, opinion: '' }, staff);
     expect((await staffList(1)).rows.find((o) => o.id === id)).toMatchObject({ status: 1, bpm_status: 3 });
   });
 

@@ -78,7 +78,7 @@ function submitReport(ctx: DemoContext, kind: ReportKind, query: Query, user: De
     const item = store.requireItem(e.id);
     if (item.room_id !== room.id) throw new Refusal(`物资“${item.material_name}”不在该房间`);
     if (!REPORTABLE.includes(item.status) && item.status !== e.status) throw new Refusal(`物资“${item.material_name}”当前状态不能${REPORTS[kind].verb}`);
-    if (store.pendingReport(item.id)) throw new Refusal(`物资“${item.material_name}”（${item.item_code}）已在审批中`);
+    if (store.isHeld(item.id)) throw new Refusal(`物资“${item.material_name}”（${item.item_code}）已在审批中`);
     return item;
   });
   const approval = ctx.approvals.open(

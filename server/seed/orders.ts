@@ -233,6 +233,7 @@ export function seedOrders(projects: readonly Project[], suppliers: readonly Sup
       images: '',
       lines,
       delivered: [],
+      received: 0,
     };
     if (plan.status >= 3 && PHYSICAL_TYPES.includes(plan.type)) {
       let seq = 0;
@@ -286,6 +287,7 @@ export function seedOrders(projects: readonly Project[], suppliers: readonly Sup
       remark: '按成交套数核对',
       lines: [],
       delivered: [],
+      received: 0,
     });
   }
 

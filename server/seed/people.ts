@@ -16,6 +16,16 @@ export const APPROVERS = {
 
 export type ApproverKey = keyof typeof APPROVERS;
 
+/**
+ * Who decides a step in place of its approver when the approver is the applicant: the two demo
+ * accounts stand in for each other, so that an application of either can still be decided by
+ * someone who can log in.
+ */
+export const DEPUTIES: ReadonlyMap<number, Person> = new Map<number, Person>([
+  [APPROVERS.admin.id, APPROVERS.staff],
+  [APPROVERS.staff.id, APPROVERS.admin],
+]);
+
 export const APPLICANTS: readonly Person[] = [
   { id: 201, name: '李娜', role: '行政专员' },
   { id: 202, name: '杨磊', role: '工程师' },

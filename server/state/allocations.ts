@@ -102,6 +102,7 @@ export class AllocationStore {
       seen.add(item.id);
       if (item.building_id !== allocation.from_building_id) throw new Refusal(`物资“${item.material_name}”不属于出资项目${from?.building_name ?? ''}`);
       if (item.status !== 0) throw new Refusal(`物资“${item.material_name}”当前不在库，不能调拨`);
+      if (this.#materials.isHeld(item.id)) throw new Refusal(`物资“${item.material_name}”有审批中的申请，不能调拨`);
       return { item, remark: entry.remark };
     });
     for (const { item, remark } of stock) {

@@ -1,5 +1,6 @@
 import { Refusal } from '../envelope';
 import type { DemoUser } from '../users';
+import { DEPUTIES, type Person } from '../seed/people';
 
 /** 0 待审批, 1 审批中, 2 通过, 3 未通过, 4 退回修改, 5 作废 (no label on the client). */
 export type ApprovalStatus = 0 | 1 | 2 | 3 | 4 | 5;
@@ -129,10 +130,12 @@ export type SettledListener = (approval: Approval, outcome: Decision) => void;
 export class ApprovalStore {
   readonly #approvals: Approval[];
   readonly #listeners: SettledListener[] = [];
+  readonly #deputies: ReadonlyMap<number, Person>;
   #ids: { approval: number; step: number; row: number };
 
-  constructor(approvals: Approval[]) {
+  constructor(approvals: Approval[], deputies: ReadonlyMap<number, Person> = DEPUTIES) {
     this.#approvals = approvals;
+    this.#deputies = deputies;
     const max = (values: number[]) => values.reduce((m, v) => Math.max(m, v), 0);
     this.#ids = {
       approval: max(approvals.map((a) => a.id)),
@@ -149,6 +152,7 @@ export class ApprovalStore {
    */
   open(draft: ApplicationDraft, now: number): Approval {
     if (draft.chain.length === 0) throw new Error('an application needs at least one approver');
+    const chain = draft.chain.map((step) => this.#deciderOf(step, draft.applicant.id));
     const id = ++this.#ids.approval;
     const approval: Approval = {
       id,
@@ -180,7 +184,7 @@ export class ApprovalStore {
           role: '申请人',
           opinion: '',
         },
-        ...draft.chain.map((step, i): ApprovalStep => ({
+        ...chain.map((step, i): ApprovalStep => ({
           id: ++this.#ids.step,
           step_name: step.step_name,
           approver_id: step.approver_id,
@@ -199,6 +203,14 @@ export class ApprovalStore {
     };
     this.#approvals.push(approval);
     return approval;
+  }
+
+  /** Nobody decides a step of their own application: their deputy does, or it cannot be raised. */
+  #deciderOf(step: ChainStep, applicantId: number): ChainStep {
+    if (step.approver_id !== applicantId) return step;
+    const deputy = this.#deputies.get(applicantId);
+    if (!deputy || deputy.id === applicantId) throw new Refusal(`“${step.step_name}”的审批人是您本人，无法提交，请联系管理员指定审批人`);
+    return { step_name: step.step_name, approver_id: deputy.id, user_name: deputy.name, role: deputy.role };
   }
 
   /** Calls `listener` whenever an approval is finally passed, rejected or sent back. */
@@ -251,6 +263,7 @@ export class ApprovalStore {
     const step = approval && currentStep(approval);
     if (!approval || step?.id !== stepId) throw new Refusal('该审批已处理');
     if (step.approver_id !== user.id) throw new Refusal('您不是当前步骤的审批人');
+    if (approval.applicant_id === user.id) throw new Refusal('不能审批本人的申请');
 
     Object.assign(step, {
       status: decision,

@@ -67,7 +67,7 @@ export class LossApplicationStore {
       seen.add(item.id);
       if (item.building_id !== project.id) throw new Refusal(`物资“${item.material_name}”不属于${project.building_name}`);
       if (item.status !== 0) throw new Refusal(`物资“${item.material_name}”当前不在库，不能${LOSS_WORDS[request.type]}`);
-      if (this.pendingFor(item.id) || this.#materials.pendingReport(item.id)) throw new Refusal(`物资“${item.material_name}”已有审批中的申请`);
+      if (this.#materials.isHeld(item.id)) throw new Refusal(`物资“${item.material_name}”已有审批中的申请`);
       if (!ITEM_LOSSES[request.type].includes(line.type)) throw new Refusal('物资的类型不正确');
       return { item, line };
     });
@@ -85,6 +85,7 @@ export class LossApplicationStore {
       approvers,
       now,
     );
+    this.#materials.hold(items.map(({ item }) => item.id), approval.id);
     this.#applications.push({ approval_id: approval.id, type: request.type, building_id: project.id, lines: request.lines });
     return approval;
   }
@@ -110,12 +111,14 @@ export class LossApplicationStore {
 
   #settle(approval: Approval, outcome: Decision): void {
     const application = this.#applications.find((a) => a.approval_id === approval.id);
-    if (!application || outcome !== 2) return;
+    if (!application) return;
+    this.#materials.release(approval.id);
+    if (outcome !== 2) return;
     const agent = { id: approval.applicant_id, name: approval.apply_user_name };
     for (const line of application.lines) {
-      // An item that left the stock meanwhile keeps the state it has.
+      // Held while the application was open, the item still stands in stock in its project.
       const item = this.#materials.item(line.item_id);
-      if (item?.status !== 0) continue;
+      if (item?.status !== 0 || item.building_id !== application.building_id) continue;
       this.#materials.setStatus(item.id, OUTCOME_STATUS[line.type], agent, `${LOSS_WORDS[application.type]}：${approval.theme}`, this.#now());
     }
   }

@@ -159,6 +159,12 @@ export class MaterialStore {
   readonly #items: StockItem[];
   readonly #movements: Movement[];
   readonly #checks: RoomCheck[];
+  /**
+   * Items that an open application (a loss application, a check's report) holds, with the
+   * approval that holds them: nothing else may happen to them until it is decided, so that the
+   * decision finds them as they were applied for.
+   */
+  readonly #held = new Map<number, number>();
   /** Approvals of reports that are still open. */
   readonly #pending = new Set<number>();
   #ids: { item: number; movement: number; check: number };
@@ -239,6 +245,28 @@ export class MaterialStore {
     return { room: this.room(item.room_id), position };
   }
 
+  // ---- items held by open applications ----
+
+  /** Whether an open application holds the item. */
+  isHeld(itemId: number): boolean {
+    return this.#held.has(itemId);
+  }
+
+  /** Holds items for an approval; all or none, and none that another one holds. */
+  hold(itemIds: readonly number[], approvalId: number): void {
+    for (const id of itemIds) this.#refuseHeld(this.requireItem(id), '再次申请');
+    for (const id of itemIds) this.#held.set(id, approvalId);
+  }
+
+  /** Lets go of what an approval held, once it is decided. */
+  release(approvalId: number): void {
+    for (const [item, holder] of this.#held) if (holder === approvalId) this.#held.delete(item);
+  }
+
+  #refuseHeld(item: StockItem, action: string): void {
+    if (this.#held.has(item.id)) throw new Refusal(`物资“${item.material_name}”（${item.item_code}）有审批中的申请，不能${action}`);
+  }
+
   // ---- changes of items (for other modules) ----
 
   /**
@@ -249,6 +277,7 @@ export class MaterialStore {
   setStatus(itemId: number, status: ItemStatus, agent: Agent, remark: string, now: number, force = false): StockItem {
     const item = this.requireItem(itemId);
     if (!force && GONE.includes(item.status)) throw new Refusal(`物资“${item.material_name}”已${statusName(item.status)}，不能再处理`);
+    if (!force) this.#refuseHeld(item, '再处理');
     item.status = status;
     this.#record(item, item.building_id, item.building_id, remark, agent, now);
     return item;
@@ -262,6 +291,7 @@ export class MaterialStore {
     const items = itemIds.map((id) => this.requireItem(id));
     for (const item of items) {
       if (item.status !== 0) throw new Refusal(`物资“${item.material_name}”（${item.item_code}）当前为${statusName(item.status)}，不能${status === 5 ? '发放' : '出库'}`);
+      this.#refuseHeld(item, status === 5 ? '发放' : '出库');
     }
     for (const item of items) {
       item.status = status;
@@ -280,6 +310,7 @@ export class MaterialStore {
     const items = itemIds.map((id) => this.requireItem(id));
     for (const item of items) {
       if (item.status !== 0) throw new Refusal(`物资“${item.material_name}”（${item.item_code}）当前为${statusName(item.status)}，不能调拨`);
+      this.#refuseHeld(item, '调拨');
     }
     for (const item of items) {
       item.status = 4;
@@ -299,6 +330,7 @@ export class MaterialStore {
     for (const item of items) {
       if (item.status !== 0 && item.status !== 4) throw new Refusal(`物资“${item.material_name}”（${item.item_code}）当前为${statusName(item.status)}，不能调拨`);
       if (item.building_id === toBuildingId) throw new Refusal(`物资“${item.material_name}”已在该项目`);
+      this.#refuseHeld(item, '调拨');
     }
     for (const item of items) {
       const from = item.building_id;
@@ -395,22 +427,23 @@ export class MaterialStore {
     return check;
   }
 
-  /** The report of an item that waits for its approval; it cannot be reported again meanwhile. */
-  pendingReport(itemId: number): ReportedFinding | undefined {
-    return this.#checks.flatMap((c) => Object.values(c.findings).flat()).find((f) => f.item_id === itemId && f.approval_id > 0 && this.#pending.has(f.approval_id));
-  }
-
-
-  /** Records a check's report once its approval is open. */
+  /** Records a check's report once its approval is open; its items are held until the decision. */
   addReport(check: RoomCheck, kind: ReportKind, findings: readonly Omit<ReportedFinding, 'approval_id'>[], approvalId: number): void {
+    this.hold(findings.map((f) => f.item_id), approvalId);
     this.#pending.add(approvalId);
     check.findings[kind].push(...findings.map((f) => ({ ...f, approval_id: approvalId })));
   }
 
-  /** The approval of a report was decided: the end of its wait. */
+  /**
+   * The approval of a report was decided: the end of its wait. Returns its findings on items that
+   * still stand as they were reported (an item gone meanwhile is not reported again).
+   */
   closeReport(approvalId: number): ReportedFinding[] {
+    this.release(approvalId);
     if (!this.#pending.delete(approvalId)) return [];
-    return this.#checks.flatMap((c) => Object.values(c.findings).flat()).filter((f) => f.approval_id === approvalId);
+    return this.#checks
+      .flatMap((c) => Object.values(c.findings).flat())
+      .filter((f) => f.approval_id === approvalId && !GONE.includes(this.item(f.item_id)?.status ?? 2));
   }
 
   #record(item: StockItem, from: number, to: number, remark: string, agent: Agent, now: number, type?: 1 | 2 | 3): void {

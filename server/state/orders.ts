@@ -130,7 +130,10 @@ export interface PurchaseOrder {
   remark: string;
   images: string;
   lines: OrderLine[];
+  /** The shipped units still to be received. */
   delivered: DeliveredItem[];
+  /** How many shipped units are in stock already (a receipt may take some of them at a time). */
+  received: number;
 }
 
 /** What the orders need from the materials side: its projects and suppliers, and the stock. */
@@ -286,6 +289,7 @@ export class OrderStore {
       admin_name: user.nickname,
       createtime: now,
       delivered: [],
+      received: 0,
       ...this.#fields(draft),
     };
     this.#orders.push(order);
@@ -331,6 +335,7 @@ export class OrderStore {
     const order = this.ownOrder(id, user);
     if (order.bpm_status === 3 || order.bpm_status === 4) throw new Refusal('订单已报BPM审批，不能撤销');
     if (!REVOCABLE.includes(order.status)) throw new Refusal(order.status === 0 ? '订单尚未发布，无需撤销' : '该状态的订单不能撤销');
+    if (order.received > 0) throw new Refusal('订单已部分入库，不能撤销');
     order.status = 0;
     order.delivered = [];
   }
@@ -370,7 +375,10 @@ export class OrderStore {
     return this.all().filter((o) => o.status === status && PHYSICAL_TYPES.includes(o.type));
   }
 
-  /** Receives a shipped order: the given units (all when none are named) go into stock. */
+  /**
+   * Receives units of a shipped order: the given ones (all when none are named) go into stock;
+   * the others stay to be received later, and the order is complete once none is left.
+   */
   receive(id: number, itemIds: number[] | 'all', receiver: DemoUser, now: number): void {
     const order = this.find(id);
     if (!order || !PHYSICAL_TYPES.includes(order.type)) throw new Refusal('入库订单不存在');
@@ -382,7 +390,9 @@ export class OrderStore {
       items = order.delivered.filter((d) => itemIds.includes(d.id));
     }
     this.directory.stockIn(order, items, { id: receiver.id, name: receiver.nickname }, now);
-    order.status = 4;
+    order.delivered = order.delivered.filter((d) => !items.includes(d));
+    order.received += items.length;
+    if (order.delivered.length === 0) order.status = 4;
   }
 
   #supplierOrder(id: number, supplierId: number): PurchaseOrder {
