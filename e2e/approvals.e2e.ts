@@ -172,14 +172,18 @@ test.describe('internal approvals', () => {
     await openHub(page, '内部审批');
     await expect(tab(page, '已审批')).toHaveText('已审批(17)');
     const panel = screen(page).getByRole('tabpanel');
-    const searched = page.waitForRequest(isCall(LIST_CALL, { status: '0', key: '滨江' }));
+    const searched = page.waitForResponse((r) => isCall(LIST_CALL, { status: '0', key: '滨江' })(r.request()));
     await panel.getByPlaceholder('关键字').fill('滨江');
     await panel.getByPlaceholder('关键字').press('Enter');
-    expect(params(await searched).page).toBe('1');
+    const reply = await searched;
+    expect(params(reply.request()).page).toBe('1');
+    const { data } = (await reply.json()) as { data: { total: number } };
+    const found = data.total;
+    expect(data.total).toBeGreaterThan(0);
+    expect(data.total).toBeLessThan(21);
+    // The tab's count follows the search's reply (read once that reply has been drawn).
+    await expect.poll(() => tabCount(page, '待审批')).toBe(data.total);
     await expect(shownRows(page).first()).toContainText('滨江');
-    const found = await tabCount(page, '待审批');
-    expect(found).toBeGreaterThan(0);
-    expect(found).toBeLessThan(21);
     for (const theme of await shownRows(page).locator('.approval-row__theme').allInnerTexts()) expect(theme).toContain('滨江');
 
     await tab(page, '已审批').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, test, wheelSettledOn } from './helpers';
+import { edgeDays, expect, expectScreen, expectToast, login, nextFrames, screen, test, wheelSettledOn } from './helpers';
 
 const CAL = 'pages/date/date';
 const ADD = 'pages/date/addDate';
@@ -123,16 +123,37 @@ test.describe('trip calendar', () => {
   });
 
   test('add through the people picker, edit, delete: the calendar and its marks follow', async ({ page }) => {
+    await addEditDelete(page);
+  });
+
+  for (const when of edgeDays()) {
+    test.describe(`on ${when.name}`, () => {
+      test.use({ serverOptions: when.serverOptions });
+      test('add, edit and delete an entry', async ({ page }) => {
+        await page.clock.install({ time: when.at });
+        await addEditDelete(page);
+      });
+    });
+  }
+
+  /** Adds an entry on a free day of this month through the people picker, edits it and deletes it. */
+  async function addEditDelete(page: Page) {
     await openCalendar(page);
     await expect(cards(page).first()).toBeVisible();
     const now = new Date(await page.evaluate(() => Date.now()));
     const shanghai = new Date(now.getTime() + 8 * 3600_000);
     const today = shanghai.getUTCDate();
     const dayCount = new Date(Date.UTC(shanghai.getUTCFullYear(), shanghai.getUTCMonth() + 1, 0)).getUTCDate();
-    // An unmarked day of this month other than today, for the new entry.
+    // A day of this month other than today with no mark and no entry (an entry that started in the
+    // month before is marked there only), for the new entry.
     let free = 0;
     for (let d = 1; d <= dayCount && !free; d++) {
-      if (d !== today && !(await day(page, d).getAttribute('class'))?.includes('month-cal__marked')) free = d;
+      if (d === today || (await day(page, d).getAttribute('class'))?.includes('month-cal__marked')) continue;
+      const answered = page.waitForResponse((r) => isCall(CAL_CALL, { start: `${shanghai.getUTCFullYear()}-${two(shanghai.getUTCMonth() + 1)}-${two(d)} 00:00` })(r.request()));
+      await day(page, d).click();
+      await answered;
+      await nextFrames(page);
+      if ((await cards(page).count()) === 0) free = d;
     }
     expect(free).toBeGreaterThan(0);
 
@@ -222,7 +243,7 @@ test.describe('trip calendar', () => {
     await expect(target).toHaveCount(0);
     await expect(day(page, free)).not.toHaveClass(/month-cal__marked/);
     expect(deletes).toHaveLength(1);
-  });
+  }
 
   test('an empty form is sent as it stands and the server says what is missing', async ({ page }) => {
     await openCalendar(page);

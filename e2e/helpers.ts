@@ -33,6 +33,33 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** A day that a test which depends on today also runs on: its instant, and the server's clock moved to it. */
+export interface TestDay {
+  name: string;
+  at: number;
+  serverOptions: Partial<ServerOptions>;
+}
+
+/**
+ * The days around today that break date arithmetic most often, at nine in the morning China time:
+ * the first and the last day of this month and the last day of this year.
+ */
+export function edgeDays(now = Date.now()): TestDay[] {
+  const china = new Date(now + 8 * 3600_000);
+  const year = china.getUTCFullYear();
+  const month = china.getUTCMonth();
+  const nineAm = (y: number, m: number, d: number) => Date.UTC(y, m, d, 1);
+  const days = [
+    { name: 'the first of the month', at: nineAm(year, month, 1) },
+    { name: 'the last of the month', at: nineAm(year, month + 1, 0) },
+    { name: 'the end of the year', at: nineAm(year, 11, 31) },
+  ];
+  return days.map((day) => {
+    const offset = day.at - now;
+    return { ...day, serverOptions: { clock: () => Date.now() + offset } };
+  });
+}
+
 /** The visible screen (the top of the navigation stack). */
 export function screen(page: Page, route?: string) {
   return route ? page.locator(`section.q-page[data-route="${route}"]`) : page.locator('section.q-page:visible');

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
+import { edgeDays, expect, expectScreen, expectToast, login, screen, stackDepth, test } from './helpers';
 
 const CHARTS = 'pages/chart/webdata';
 const LIST = 'pages/datachart/index';
 const SEARCH = 'pages/datachart/search';
 const REPORT = 'pages/datachart/dataweb';
-const YEAR = new Date().getFullYear();
+// The year in China, where the reports' days are counted, whatever the zone of the machine.
+const yearAt = (ms: number) => new Date(ms + 8 * 3600_000).getUTCFullYear();
+const YEAR = yearAt(Date.now());
 
 const frame = (page: Page, route: string) => screen(page, route).frameLocator('iframe');
 const field = (page: Page, label: string) => screen(page, SEARCH).locator('.van-field').filter({ has: page.getByText(label, { exact: true }) });
@@ -43,8 +45,8 @@ async function chooseMany(page: Page, row: '项目区域' | '项目名称', labe
 }
 
 /** The first of January last year to today: the span the demo data covers. */
-async function pickSpan(page: Page) {
-  await pick(page, '开始时间', [String(YEAR - 1), '01', '01']);
+async function pickSpan(page: Page, year = YEAR) {
+  await pick(page, '开始时间', [String(year - 1), '01', '01']);
   await pick(page, '结束时间');
 }
 
@@ -114,7 +116,7 @@ test('choosing other areas clears the projects chosen before and offers only the
   await expect(screen(page, SEARCH).locator('.multi-choice:visible .van-cell__title')).toHaveText(['云栖湾项目', '春风十里项目']);
 });
 
-test('a report of years and time carries both and refuses an end before its start', async ({ page }) => {
+async function yearsAndTime(page: Page, YEAR: number) {
   await openReport(page, '费用情况明细表(按实际使用)');
   await pick(page, '开始年份', [String(YEAR - 1)]);
   await pick(page, '结束年份');
@@ -130,11 +132,11 @@ test('a report of years and time carries both and refuses an end before its star
   await expect(report.locator('.filters')).toContainText(`预算年份${YEAR - 1} 至 ${YEAR}`);
   await expect(report.locator('.filters')).toContainText(`时间${YEAR - 1}-01-01 至`);
   await expect(report.locator('thead')).toContainText('使用率');
-});
+}
 
-test('a report of time and area lists the orders of the chosen projects', async ({ page }) => {
+async function timeAndArea(page: Page, year: number) {
   await openReport(page, '订单统计表(出资)');
-  await pickSpan(page);
+  await pickSpan(page, year);
   await chooseMany(page, '项目区域', ['滨江区']);
   await chooseMany(page, '项目名称', ['滨江花园项目']);
   const report = await query(page);
@@ -142,7 +144,20 @@ test('a report of time and area lists the orders of the chosen projects', async 
   // The demo data places four orders for this project within the span, ￥17,500.00 together.
   await expect(report.locator('tbody td:nth-child(2)')).toHaveText(Array(4).fill('滨江花园项目'));
   await expect(report.locator('tfoot td')).toHaveText(['合计', '', '', '', '4单', '￥17,500.00', '']);
-});
+}
+
+test('a report of years and time carries both and refuses an end before its start', ({ page }) => yearsAndTime(page, YEAR));
+test('a report of time and area lists the orders of the chosen projects', ({ page }) => timeAndArea(page, YEAR));
+
+// Reports count years and spans from today: on the days where those change they still agree.
+for (const when of edgeDays()) {
+  test.describe(`on ${when.name}`, () => {
+    test.use({ serverOptions: when.serverOptions });
+    test.beforeEach(({ page }) => page.clock.install({ time: when.at }));
+    test('a report of years and time', ({ page }) => yearsAndTime(page, yearAt(when.at)));
+    test('a report of time and area', ({ page }) => timeAndArea(page, yearAt(when.at)));
+  });
+}
 
 test('a supplier report shows only that supplier\'s contracts', async ({ page }) => {
   await openReport(page, '合同明细统计表');
