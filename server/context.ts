@@ -12,6 +12,7 @@ import type { OrderStore } from './state/orders';
 import type { GiftStore } from './state/gifts';
 import type { LossApplicationStore } from './state/lossApplications';
 import type { AllocationStore } from './state/allocations';
+import type { PathSigner } from './signed-paths';
 
 export type UpdateMode = 'none' | 'optional' | 'forced';
 
@@ -32,6 +33,8 @@ export interface DemoContext {
   gifts: GiftStore;
   lossApplications: LossApplicationStore;
   allocations: AllocationStore;
+  /** Signs the addresses of pages and files that are asked without the token. */
+  signer: PathSigner;
   /** This server's origin for the absolute addresses it hands out. */
   origin(): string;
   /** Current time in whole seconds, as the records carry it. */

@@ -326,9 +326,10 @@ describe('stored uploads', () => {
   it('the server counts the signatures and attachments that records keep as in use', async () => {
     const app = await startServer();
     const token = await login(app, 'admin');
+    // The reply's address is signed for the picture; the record keeps the plain path.
     const sign = (await upload(app, token)).data!.url;
     expect(await call(app, 'borrowPaper', { ids: 401, sign }, token)).toMatchObject({ code: 1 });
-    expect(uploadsInUse(app.demo)).toEqual(new Set([sign]));
+    expect(uploadsInUse(app.demo)).toEqual(new Set([sign.split('?')[0]]));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { positiveSetting } from './config';
+import { Refusal } from './envelope';
 
 const SLOW_AFTER = 2;
 const LOCK_AFTER = 5;
@@ -66,6 +67,20 @@ export class LoginLimiter {
     }
     if (entry.count <= SLOW_AFTER) return 0;
     return Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** (entry.count - SLOW_AFTER - 1));
+  }
+
+  /**
+   * Judges a password of `name` as the login does, wherever one is asked (a password change too):
+   * refused while the name is locked; a wrong one is counted and answered late with `wrong`.
+   */
+  async attempt(name: string, right: boolean, wrong: string): Promise<void> {
+    const locked = this.lockedFor(name);
+    if (locked) throw new Refusal(`密码错误次数过多，请${locked}分钟后再试`);
+    if (!right) {
+      await pause(this.failed(name));
+      throw new Refusal(wrong);
+    }
+    this.succeeded(name);
   }
 
   succeeded(name: string): void {

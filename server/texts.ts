@@ -1,8 +1,11 @@
 import { Refusal } from './envelope';
 
 // Control characters other than line breaks: they garble lists and logs and no form types them.
+// Format characters (bidirectional overrides, zero-width spaces, the soft hyphen …) and the line
+// and paragraph separators go too: invisible on screen, they let a name or a phone number show
+// as another.
 // eslint-disable-next-line no-control-regex -- matching them is the point
-const CONTROLS = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+const CONTROLS = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F\p{Cf}\u2028\u2029]/gu;
 
 /** Limits of the texts that applications keep. */
 export const THEME_LIMIT = 100;

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { positiveSetting } from './config';
 import { Refusal } from './envelope';
+import { FILE_CACHING, refuseFile } from './files/served';
+import { mayReadFile } from './signed-paths';
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 /** The part that holds the file, as the app's uploader names it. */
@@ -143,6 +145,22 @@ export class UploadStore {
   }
 }
 
+/**
+ * Route hooks of the upload: every answer but a stored file closes the connection, whether it
+ * refuses before the body (no login, no right) or after it. The rest of a refused body is never
+ * read, and a client dribbling it would otherwise hold the connection until the request time-out.
+ */
+export const CLOSE_UNLESS_STORED = {
+  onRequest: async (_request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('connection', 'close');
+  },
+};
+
+/** The upload was stored: its connection may serve the next request. */
+export function keepConnection(reply: FastifyReply): void {
+  reply.removeHeader('connection');
+}
+
 /** A refusal unless `serverPath` names an image that this server stored. */
 export function requireUpload(store: UploadStore, serverPath: string, msg: string): string {
   if (!store.holds(serverPath)) throw new Refusal(msg);
@@ -151,11 +169,12 @@ export function requireUpload(store: UploadStore, serverPath: string, msg: strin
 
 export function serveUploads(app: FastifyInstance, dir: string): void {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    if (!mayReadFile(app, request)) return refuseFile(reply);
     const { name } = request.params;
     const kind = STORED_NAME.test(name) ? IMAGE_KINDS.find((k) => name.endsWith(`.${k.ext}`)) : undefined;
     const bytes = kind ? await readFile(path.join(dir, name)).catch(() => undefined) : undefined;
     if (!kind || !bytes) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
-    return reply.header('cache-control', 'public, max-age=31536000, immutable').type(kind.contentType).send(bytes);
+    return reply.header('cache-control', FILE_CACHING).type(kind.contentType).send(bytes);
   });
 }
 

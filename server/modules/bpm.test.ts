@@ -50,9 +50,10 @@ describe('BPM approvals', () => {
     const row = (await bpmPage(app, token, {})).rows[0]!;
     const reply = await app.inject({ url: `/api/approval/bpmapproval/getBpmDetail?id=${row.bpmscan.id}`, headers: { token, host: 'evil.example' } });
     const address = reply.json<{ data: string }>().data;
-    expect(address).toBe(`https://app.example.com/render/bpm/${row.bpmscan.id}`);
+    expect(address).toMatch(new RegExp(`^https://app\\.example\\.com/render/bpm/${row.bpmscan.id}\\?expires=\\d+&sig=[\\w-]+$`));
 
-    const page = await app.inject({ url: new URL(address).pathname });
+    const { pathname, search } = new URL(address);
+    const page = await app.inject({ url: pathname + search });
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.body).toContain(row.topic);
     expect(page.body).toContain('审批流程');
@@ -62,7 +63,7 @@ describe('BPM approvals', () => {
     const app = await startServer();
     const token = await login(app, 'admin');
     expect(await call(app, 'getBpmDetail', { id: '<script>' }, token)).toMatchObject({ code: 0 });
-    expect((await app.inject({ url: '/render/bpm/BPM0' })).statusCode).toBe(404);
+    expect((await app.inject({ url: app.demo.signer.sign('/render/bpm/BPM0', 60) })).statusCode).toBe(404);
   });
 
   it('escapes the values it puts into the page', () => {

@@ -4,6 +4,9 @@ import { defineOperations } from '../operations';
 import { matchesKey, oneOf, pageNumber } from '../query';
 import { renderBpmPage } from '../render/bpm-page';
 import { BPM_PROJECTS, BPM_TYPES, seedBpm, type BpmItem } from '../seed/bpm';
+import { PAGE_LINK_SECONDS, requestPath } from '../signed-paths';
+
+const PAGE_REFUSED = '<!doctype html><meta charset="utf-8"><title>无法查看</title><p>链接已过期或无效，请返回后重新打开。</p>';
 
 const TYPES = Object.keys(BPM_TYPES).map(Number);
 const projectName = (orgId: number) => BPM_PROJECTS.find((p) => p.org_id === orgId)?.org_name ?? '';
@@ -43,14 +46,16 @@ export const bpm: DemoModule = (app, ctx) => {
     getBpmDetail: (query) => {
       const item = byScanId(query.id);
       if (!item) throw new Refusal('审批不存在');
-      return `${ctx.origin()}/render/bpm/${encodeURIComponent(item.scan_id)}`;
+      return `${ctx.origin()}${ctx.signer.sign(`/render/bpm/${encodeURIComponent(item.scan_id)}`, PAGE_LINK_SECONDS)}`;
     },
   });
 
-  // A web view cannot send the token header, so the page is open like the workflow's own.
+  // A web view cannot send the token header: the page opens by the short-lived signed address
+  // that getBpmDetail hands out, and by no other.
   app.get<{ Params: { id: string } }>('/render/bpm/:id', async (request, reply) => {
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
+    if (!ctx.signer.verify(requestPath(request), request.query)) return reply.code(403).send(PAGE_REFUSED);
     const item = byScanId(request.params.id);
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
     if (!item) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>审批不存在</p>');
     return renderBpmPage(item, projectName(item.org_id));
   });

@@ -21,8 +21,9 @@ export const centre: DemoModule = (app, ctx) => {
     },
     // Changes the password for later logins and ends the user's other sessions: whoever held one
     // may have known the old password. The session that changed it goes on.
-    changepwd: (query, user, request) => {
-      if (query.oldpassword !== user.password) throw new Refusal('原密码错误');
+    // The old password is guessed no faster than at the login, and its lock is the login's.
+    changepwd: async (query, user, request) => {
+      await ctx.loginLimit.attempt(user.account, query.oldpassword === user.password, '原密码错误');
       const next = query.newpassword ?? '';
       if (next === '') throw new Refusal('新密码不能为空');
       // The login form takes no shorter password, so a shorter one would shut the user out.

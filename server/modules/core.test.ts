@@ -123,17 +123,20 @@ describe('upload', () => {
   it('stores an image under a generated name and serves it back', async () => {
     const { app, body } = await upload('photo.png', 'image/png', PNG);
     expect(body.code).toBe(1);
-    expect(body.data!.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    // A signed address, since an <img> cannot send the token; the plain path alone is refused.
+    expect(body.data!.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png\?expires=\d+&sig=[\w-]+$/);
     const served = await app.inject({ url: body.data!.url });
     expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['cache-control']).toBe('private, max-age=3600');
     expect(new Uint8Array(served.rawPayload)).toEqual(PNG);
+    expect((await app.inject({ url: body.data!.url.split('?')[0]! })).statusCode).toBe(403);
   });
 
   it('never uses the client name as a path', async () => {
     const { uploadDir, body } = await upload('../../escape.png', 'image/png', PNG);
     expect(body.data!.url).not.toContain('escape');
     expect(await readdir(path.dirname(uploadDir))).toEqual(['store']);
-    expect(await readdir(uploadDir)).toEqual([body.data!.url.split('/').pop()]);
+    expect(await readdir(uploadDir)).toEqual([body.data!.url.split('?')[0]!.split('/').pop()]);
   });
 
   it('refuses a file that is not an image, whatever its name says', async () => {
@@ -144,7 +147,7 @@ describe('upload', () => {
 
   it.each(['../package.json', '..%2F..%2Fpackage.json', 'abc.png'])('serves nothing for /uploads/%s', async (name) => {
     const app = await startServer();
-    expect((await app.inject({ url: `/uploads/${name}` })).statusCode).toBe(404);
+    expect((await app.inject({ url: `/uploads/${name}`, headers: { token: await login(app, 'staff') } })).statusCode).toBe(404);
   });
 });
 
@@ -157,7 +160,7 @@ describe('documents', () => {
       expect(Object.keys(unzipSync(b))).toEqual(expect.arrayContaining(['xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/worksheets/sheet1.xml']))],
   ])('serves %s as %s', async (name, type, check) => {
     const app = await startServer();
-    const reply = await app.inject({ url: `/files/library/${name}` });
+    const reply = await app.inject({ url: `/files/library/${name}`, headers: { token: await login(app, 'staff') } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     check(new Uint8Array(reply.rawPayload));
@@ -165,12 +168,12 @@ describe('documents', () => {
 
   it('serves a file also under the root with a trailing "/" that the address service hands out', async () => {
     const app = await startServer();
-    expect((await app.inject({ url: '//files/library/quotation.pdf' })).statusCode).toBe(200);
+    expect((await app.inject({ url: '//files/library/quotation.pdf', headers: { token: await login(app, 'staff') } })).statusCode).toBe(200);
   });
 
   it('points every PDF cross-reference entry at its object', async () => {
     const app = await startServer();
-    const pdf = (await app.inject({ url: '/files/library/quotation.pdf' })).rawPayload.toString('latin1');
+    const pdf = (await app.inject({ url: '/files/library/quotation.pdf', headers: { token: await login(app, 'staff') } })).rawPayload.toString('latin1');
     const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((offset, i) => expect(pdf.slice(offset)).toMatch(new RegExp(`^${i + 1} 0 obj`)));
     expect(pdf.slice(Number(/startxref\n(\d+)/.exec(pdf)![1]))).toMatch(/^xref/);
@@ -178,7 +181,7 @@ describe('documents', () => {
 
   it.each(['..%2Fapp.ts', '..%2F..%2Fpackage.json', 'constructor'])('serves nothing for /files/library/%s', async (name) => {
     const app = await startServer();
-    expect((await app.inject({ url: `/files/library/${name}` })).statusCode).toBe(404);
+    expect((await app.inject({ url: `/files/library/${name}`, headers: { token: await login(app, 'staff') } })).statusCode).toBe(404);
   });
 });
 

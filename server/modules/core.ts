@@ -6,7 +6,7 @@ import { LATEST_VERSION, PACKAGES_PREFIX, PACKAGE_NAME } from '../seed/documents
 import { pause } from '../login-limit';
 import { currentUser } from '../session';
 import { UPLOAD_RULE, refusalFor } from '../access';
-import { readImagePart, UploadRefused } from '../uploads';
+import { CLOSE_UNLESS_STORED, keepConnection, readImagePart, UploadRefused } from '../uploads';
 import type { DemoUser } from '../users';
 
 /** The `userinfo` of the login reply, which the app stores as its session. */
@@ -65,19 +65,18 @@ export const core: DemoModule = (app, ctx) => {
 };
 
 function registerUpload(app: FastifyInstance, ctx: DemoContext): void {
-  app.post(`${API_BASE}/common/upload`, async (request, reply) => {
+  app.post(`${API_BASE}/common/upload`, CLOSE_UNLESS_STORED, async (request, reply) => {
     const user = currentUser(request);
     if (!user) return expired();
     const refusal = refusalFor(UPLOAD_RULE, ctx, {}, user);
     if (refusal) return fail(refusal);
     try {
       const { bytes, ext } = await readImagePart(request);
-      return ok({ url: await ctx.uploads.store(user.id, bytes, ext) });
+      const url = await ctx.uploads.store(user.id, bytes, ext);
+      keepConnection(reply);
+      return ok({ url });
     } catch (error) {
       if (!(error instanceof UploadRefused)) throw error;
-      // The rest of a refused body is never read: the connection closes after the answer, or the
-      // next request on it would wait behind the unread bytes.
-      reply.header('connection', 'close');
       if (error.malformed) reply.code(400);
       return fail(error.message);
     }

@@ -1,6 +1,7 @@
 import { Refusal } from '../envelope';
 import { wholeNumber } from './materials';
 import { REMARK_LIMIT, storedText } from '../texts';
+import { businessTimeText, momentOf } from '../business-time';
 
 /** A positive id, or a refusal with `msg`. */
 export function positiveId(raw: string | undefined, msg: string): number {
@@ -47,13 +48,13 @@ export function itemList(raw: string | undefined): ListedItem[] {
   });
 }
 
-/** A local date text (year-month-day) as the first second of that day; empty gives undefined. */
+/** A date text (year-month-day) as the first second of that business day; empty gives undefined. */
 export function dayStart(raw: string | undefined): number | undefined {
   const text = (raw ?? '').trim();
   if (!text) return undefined;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
   if (!m) throw new Refusal('日期格式错误');
-  return Math.floor(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() / 1000);
+  return momentOf({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) });
 }
 
 /** Whether `time` falls within the days from `start` to `end` (both optional, both included). */
@@ -63,9 +64,7 @@ export function withinDays(time: number, start: string | undefined, end: string 
   return (from === undefined || time >= from) && (to === undefined || time < to + 86400);
 }
 
-/** Text of a local time, as records show it ("2026-12-23 09:05:00"). */
+/** Text of a time in the business's zone, as records show it ("2026-12-23 09:05:00"). */
 export function localTimeText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return businessTimeText(seconds);
 }

@@ -6,6 +6,7 @@ import { serveTable } from '../files/served';
 import { CATALOGUE_PICTURES_PREFIX, linesTotal, type OrderDraft, type OrderLine, type PurchaseOrder, type PurchaseType } from '../state/orders';
 import type { DemoUser } from '../users';
 import { storedText } from '../texts';
+import { clockFace } from '../business-time';
 
 const LINE_LIMIT = 100;
 const NUM_LIMIT = 9999;
@@ -197,7 +198,7 @@ export function readDraft(ctx: DemoContext, query: Query): OrderDraft {
     use_seal_company: seal.company,
     remark: limited(text(o.remark), '订单备注'),
     images: parseImages(ctx, o.images),
-    order_year: Number.isInteger(year) && year > 2000 ? year : new Date(ctx.now() * 1000).getFullYear(),
+    order_year: Number.isInteger(year) && year > 2000 ? year : clockFace(ctx.now()).year,
     lines,
   };
 }
@@ -333,7 +334,7 @@ export const orders: DemoModule = (app, ctx) => {
       const building = idOf(query.building_id, '请选择下单项目');
       const year = Number(query.year);
       const rows = store
-        .accountSubjects(building, Number.isInteger(year) ? year : new Date(ctx.now() * 1000).getFullYear())
+        .accountSubjects(building, Number.isInteger(year) ? year : clockFace(ctx.now()).year)
         .filter((s) => matchesKey(query.key, [s.fourth_subject_name, s.third_subject_name]))
         .map(({ months, ...s }) => ({
           ...s,

@@ -1,5 +1,6 @@
 import type { GiftHandOut } from '../state/gifts';
 import type { MaterialStore } from '../state/materials';
+import { clockFace, momentOf } from '../business-time';
 
 export const CUSTOMER_TYPES: readonly string[] = ['签约业主', '意向客户', '老带新客户', '渠道合作方', '政府及公共关系', 'VIP客户'];
 
@@ -31,9 +32,8 @@ function two(n: number): string {
 
 /** A moment `daysAgo` days back, in office hours (local time), so the records read like real ones. */
 export function officeTime(now: number, daysAgo: number, n: number): number {
-  const d = new Date((now - daysAgo * DAY) * 1000);
-  d.setHours(9 + (n % 8), (n * 23) % 60, 0, 0);
-  return Math.floor(d.getTime() / 1000);
+  const day = clockFace(now - daysAgo * DAY);
+  return momentOf({ year: day.year, month: day.month, day: day.day, hour: 9 + (n % 8), minute: (n * 23) % 60 });
 }
 
 /** Every hand-out, with the gifts of the stock that were already handed out among them. */

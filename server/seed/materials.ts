@@ -5,6 +5,7 @@ import type {
 } from '../state/materials';
 import { PROJECTS } from './people';
 import { seedSuppliers } from './suppliers';
+import { businessTimeText, clockFace } from '../business-time';
 
 export const MATERIAL_PICTURES_PREFIX = '/files/materials';
 
@@ -137,10 +138,9 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Local date and time of a moment, as the check history shows it. */
+/** Date and time of a moment in the business's zone, as the check history shows it. */
 export function checkDateText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return businessTimeText(seconds, false);
 }
 
 export function seedMaterials(now: number): MaterialsSeed {
@@ -153,7 +153,7 @@ export function seedMaterials(now: number): MaterialsSeed {
     const id = items.length + 1;
     const age = 30 + ((id * 7) % 200);
     const createtime = now - age * DAY;
-    const batchDate = new Date(createtime * 1000);
+    const batchDate = clockFace(createtime);
     const checkout = id % 3 === 0;
     items.push({
       id,
@@ -162,7 +162,7 @@ export function seedMaterials(now: number): MaterialsSeed {
       picture: pictureOf(m),
       status,
       remark,
-      batch_no: `PC${batchDate.getFullYear()}${two(batchDate.getMonth() + 1)}${two((id % 9) + 1)}`,
+      batch_no: `PC${batchDate.year}${two(batchDate.month)}${two((id % 9) + 1)}`,
       specs: m.specs,
       quality: m.quality,
       type: kindOf(m),

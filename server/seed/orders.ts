@@ -2,6 +2,7 @@ import type { MaterialStore } from '../state/materials';
 import type { DemoUser } from '../users';
 import { materialPicture, type PictureShape } from '../files/materialPicture';
 import { once, type ServedFile } from '../files/served';
+import { clockFace } from '../business-time';
 import {
   CATALOGUE_PICTURES_PREFIX,
   GOODS_PICTURE,
@@ -149,7 +150,7 @@ const PLANS: readonly OrderPlan[] = [
 ];
 
 export function seedOrders(projects: readonly Project[], suppliers: readonly SupplierRecord[], adminId: number, adminName: string, now: number): OrderSeed {
-  const year = new Date(now * 1000).getFullYear();
+  const year = clockFace(now).year;
   const { nodes, accountSubjects } = subjects(projects, [year - 1, year]);
 
   const catalogue: CatalogueProduct[] = [];

@@ -1,6 +1,7 @@
 import { Refusal } from '../envelope';
 import type { DemoUser } from '../users';
 import { DEPUTIES, type Person } from '../seed/people';
+import { businessDayDigits } from '../business-time';
 
 /** 0 待审批, 1 审批中, 2 通过, 3 未通过, 4 退回修改, 5 作废 (no label on the client). */
 export type ApprovalStatus = 0 | 1 | 2 | 3 | 4 | 5;
@@ -157,7 +158,7 @@ export class ApprovalStore {
     const approval: Approval = {
       id,
       theme: draft.theme,
-      serialnumber: `SP${serialDate(now)}${String(id).slice(-3)}`,
+      serialnumber: `SP${businessDayDigits(now)}${String(id).slice(-3)}`,
       applicant_id: draft.applicant.id,
       apply_user_name: draft.applicant.name,
       applytime: now,
@@ -282,11 +283,6 @@ export class ApprovalStore {
     if (approval.status !== 1) for (const listener of this.#listeners) listener(approval, decision);
     return approval;
   }
-}
-
-function serialDate(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** The first undecided step of an approval that is still open. */

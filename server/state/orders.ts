@@ -2,6 +2,7 @@ import { Refusal } from '../envelope';
 import type { ServedFile } from '../files/served';
 import type { MaterialStore, Supplier } from './materials';
 import type { DemoUser } from '../users';
+import { businessDayDigits } from '../business-time';
 
 /**
  * Purchase orders from placing to receipt. 0 新录入 (待发布), 1 待接单, 2 待出货, 3 已出货,
@@ -436,11 +437,9 @@ export class OrderStore {
   }
 }
 
-/** CG + the day of placing in the company's time zone (UTC+8) + the order id. */
+/** CG + the day of placing in the company's time zone + the order id. */
 export function orderNumber(id: number, placed: number): string {
-  const d = new Date((placed + 8 * 3600) * 1000);
-  const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-  return `CG${day}${String(id).padStart(4, '0')}`;
+  return `CG${businessDayDigits(placed)}${String(id).padStart(4, '0')}`;
 }
 
 /** The code on a delivered unit's label: the order and the unit's place in the shipment. */
