@@ -27,7 +27,7 @@ afterEach(() => vi.doUnmock('./toasts'));
 describe('toasts while their code is on its way', () => {
   it.each([
     ['only the latest of two toasts', (f: typeof import('./feedback')) => (f.toast('一'), f.toast('二')), ['toast 二']],
-    ['nothing for a loading closed before it could show', (f: typeof import('./feedback')) => (f.showLoading('登录中...'), f.hideLoading()), []],
+    ['nothing for a loading ended before it could show', (f: typeof import('./feedback')) => f.showLoading('登录中...').end(), []],
     ['only a toast after a loading', (f: typeof import('./feedback')) => (f.showLoading('登录中...'), f.toast('密码错误')), ['toast 密码错误']],
   ])('shows %s', async (_case, act, expected) => {
     act(await feedbackWith('arrives'));
@@ -35,11 +35,11 @@ describe('toasts while their code is on its way', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('shows at once once the code is there, and a hide without a loading closes nothing', async () => {
+  it('shows at once once the code is there, and dropping no loading closes nothing', async () => {
     const f = await feedbackWith('arrives');
     await f.loadToasts();
     f.toast('已保存');
-    f.hideLoading();
+    f.dropLoadings();
     expect(calls).toEqual(['toast 已保存']);
   });
 
@@ -51,26 +51,27 @@ describe('toasts while their code is on its way', () => {
     it('holds touches at once and is drawn only once the exchange has taken a while', async () => {
       const f = await feedbackWith('arrives');
       await f.loadToasts();
-      f.showLoading('获取中...');
+      const loading = f.showLoading('获取中...');
       expect(locked()).toBe(1);
       await vi.advanceTimersByTimeAsync(f.LOADING_DELAY_MS - 50);
       expect(calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(50);
       expect(calls).toEqual(['loading 获取中...']);
-      f.hideLoading();
+      loading.end();
       expect(calls).toEqual(['loading 获取中...', 'close']);
       expect(locked()).toBe(0);
     });
 
+    type Feedback = typeof import('./feedback');
     it.each([
-      ['ends before the indicator is due: nothing is drawn', (f: typeof import('./feedback')) => f.hideLoading(), []],
-      ['is followed by a toast: the toast alone shows', (f: typeof import('./feedback')) => f.toast('密码错误'), ['toast 密码错误']],
+      ['ends before the indicator is due: nothing is drawn', (_f: Feedback, l: { end(): void }) => l.end(), []],
+      ['is followed by a toast and ended: the toast alone shows', (f: Feedback, l: { end(): void }) => (f.toast('密码错误'), l.end()), ['toast 密码错误']],
     ])('that %s, and touches are free again', async (_case, end, expected) => {
       const f = await feedbackWith('arrives');
       await f.loadToasts();
-      f.showLoading('提交中...');
+      const loading = f.showLoading('提交中...');
       await vi.advanceTimersByTimeAsync(100);
-      end(f);
+      end(f, loading);
       await vi.advanceTimersByTimeAsync(1000);
       expect(calls).toEqual(expected);
       expect(locked()).toBe(0);

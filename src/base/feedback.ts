@@ -11,7 +11,6 @@ type Toasts = typeof import('./toasts');
 let toasts: Promise<Toasts> | null = null;
 let ready: Toasts | null = null;
 let latest = 0;
-let loadingShown = false;
 
 export function loadToasts(): Promise<Toasts> {
   toasts ??= import('./toasts').then(
@@ -57,7 +56,20 @@ function show(action: (module: Toasts) => void, fallback?: () => void, delay = -
  * the indicator would only flash, and drawing and removing it would delay the screen it waits for.
  */
 export const LOADING_DELAY_MS = 300;
+
+/** A loading indicator as its owner holds it: it stays until `end`, and only its owner ends it. */
+export interface Loading {
+  /** Ends this indicator (again: nothing). Touches are free once every open indicator has ended. */
+  end(): void;
+}
+
+// Indicators opened and not yet ended; one drawing stands for all of them.
+let open = 0;
+// Bumped when every indicator is dropped at once, so that their owners' later ends count for nothing.
+let generation = 0;
 let loadingDrawn = false;
+// The ticket of the pending drawing, which an end before it is due cancels.
+let drawTicket = 0;
 // Holds every touch from the moment a loading begins, before its indicator is drawn.
 let touchLock: HTMLElement | null = null;
 
@@ -74,26 +86,35 @@ function lockTouches(on: boolean): void {
   }
 }
 
+/** A toast takes the indicator's place on screen; touches stay held while an indicator is open. */
 export function toast(text: string, ms = 2000): void {
-  loadingShown = false;
   loadingDrawn = false;
-  lockTouches(false);
   show(
     (m) => m.showToast({ message: text, duration: ms, type: 'text', wordBreak: 'break-word' }),
     () => fallbackToast(text, ms),
   );
 }
 
+function closeLoading(): void {
+  lockTouches(false);
+  if (loadingDrawn) {
+    loadingDrawn = false;
+    show((m) => m.closeToast());
+  } else if (latest === drawTicket) latest += 1; // never drawn: it is not drawn now
+}
+
 /**
- * A modal indicator that blocks touches until the exchange that follows it ends. Touches are held at
- * once; the indicator itself is drawn only once the exchange has taken LOADING_DELAY_MS, so the
- * request the caller sends next is on its way first and a quick reply shows no indicator at all. It
- * comes and goes without a fade (a transition name with no styles): fading out, it would still lie
- * over the next screen (home after the login) and take the taps meant for what lies under it.
+ * A modal indicator that blocks touches until its owner ends it. Touches are held at once; the
+ * indicator itself is drawn only once it has been open LOADING_DELAY_MS, so the request the caller
+ * sends next is on its way first and a quick reply shows no indicator at all. Several open at once
+ * (a form and its options) share one drawing, which goes when the last of them ends. It comes and
+ * goes without a fade (a transition name with no styles): fading out, it would still lie over the
+ * next screen (home after the login) and take the taps meant for what lies under it.
  */
-export function showLoading(text: string): void {
-  loadingShown = true;
-  loadingDrawn = false;
+export function showLoading(text: string): Loading {
+  const mine = generation;
+  let ended = false;
+  open += 1;
   lockTouches(true);
   show(
     (m) => {
@@ -103,16 +124,35 @@ export function showLoading(text: string): void {
     undefined,
     LOADING_DELAY_MS,
   );
+  drawTicket = latest;
+  return {
+    end() {
+      if (ended || mine !== generation) return;
+      ended = true;
+      if (--open === 0) closeLoading();
+    },
+  };
 }
 
-export function hideLoading(): void {
-  if (!loadingShown) return;
-  loadingShown = false;
-  lockTouches(false);
-  if (loadingDrawn) {
-    loadingDrawn = false;
-    show((m) => m.closeToast());
-  } else latest += 1; // the indicator was never drawn: it is not drawn now
+/** Runs `work` under one indicator, which ends when the work has, however it ends. */
+export async function withLoading<T>(text: string, work: () => Promise<T>): Promise<T> {
+  const loading = showLoading(text);
+  try {
+    return await work();
+  } finally {
+    loading.end();
+  }
+}
+
+/**
+ * Ends every open indicator, for when no screen that opened one is left to end it: the login has
+ * expired and the whole stack is about to go.
+ */
+export function dropLoadings(): void {
+  if (!open) return;
+  open = 0;
+  generation += 1;
+  closeLoading();
 }
 
 // Dialogs come up only after something has happened: their code is fetched when first needed (or

@@ -15,8 +15,7 @@ vi.mock('@/net/transfer', () => ({
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], loading: 0, hidden: 0 }));
 vi.mock('@/base/feedback', () => ({
   toast: (text: string) => void feedback.toasts.push(text),
-  showLoading: () => void (feedback.loading += 1),
-  hideLoading: () => void (feedback.hidden += 1),
+  showLoading: () => ((feedback.loading += 1), { end: () => void (feedback.hidden += 1) }),
 }));
 
 /** A canvas whose export gives `blob` (null: the export fails). */

@@ -3,7 +3,10 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { setGlobal } from '@/base/globals';
 
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }));
+const feedback = vi.hoisted(() => {
+  const end = vi.fn();
+  return { end, showLoading: vi.fn(() => ({ end })), toast: vi.fn() };
+});
 vi.mock('@/base/feedback', () => feedback);
 const { openRemoteDocument, previewImage, previewSignature } = await import('./documents');
 
@@ -25,13 +28,13 @@ describe('openRemoteDocument', () => {
     expect(fetchMock.mock.calls[0]?.[0]).toBe('http://srv.test/files/docs/纪要.pdf');
     expect(fake.log.documents).toEqual([{ typeHint: 'docx', size: 9 }]);
     expect(feedback.showLoading).toHaveBeenCalledWith('获取中...');
-    expect(feedback.hideLoading).toHaveBeenCalled();
+    expect(feedback.end).toHaveBeenCalled();
   });
 
   it('a failed download only removes the indicator', async () => {
     fetchMock.mockRejectedValueOnce(new DOMException('timed out', 'TimeoutError'));
     await openRemoteDocument('/f.docx', 'docx');
-    expect(feedback.hideLoading).toHaveBeenCalled();
+    expect(feedback.end).toHaveBeenCalled();
     expect(feedback.toast).not.toHaveBeenCalled();
     expect(fake.log.documents).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { serverFile } from '@/base/globals';
 import { platform } from '@/platform';
 import { downloadFile } from '@/net/transfer';
-import { hideLoading, showLoading, toast } from '@/base/feedback';
+import { showLoading, toast } from '@/base/feedback';
 
 function fileName(path: string): string {
   const last = path.split('?')[0]?.split('/').pop() ?? '';
@@ -17,15 +17,15 @@ function fileName(path: string): string {
  * the indicator; a viewer that cannot show the file reports its own reason.
  */
 export async function openRemoteDocument(path: string, typeHint: string): Promise<void> {
-  showLoading('获取中...');
+  const loading = showLoading('获取中...');
   let blob: Blob;
   try {
     ({ blob } = await downloadFile(serverFile(path)));
   } catch {
-    hideLoading();
     return;
+  } finally {
+    loading.end();
   }
-  hideLoading();
   try {
     await platform().documents.open(blob, typeHint, fileName(path));
   } catch (error) {

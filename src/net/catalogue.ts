@@ -1,4 +1,4 @@
-import { request } from './http';
+import { request, type CallOptions } from './http';
 import { operations } from './operations';
 
 export { operations };
@@ -32,10 +32,13 @@ export type ReplyOf<K extends Declared> = OperationTypes[K] extends { reply: inf
 
 /** Parameters may be left out where every one of them is optional. */
 export type Operation<K extends Declared> = (
-  ...args: Record<never, never> extends ParamsOf<K> ? [params?: ParamsOf<K>] : [params: ParamsOf<K>]
+  ...args: Record<never, never> extends ParamsOf<K> ? [params?: ParamsOf<K>, options?: CallOptions] : [params: ParamsOf<K>, options?: CallOptions]
 ) => Promise<ReplyOf<K>>;
 
-/** The callable operations: `api.getSpListRecords({ type: 0, status: 0, page: 1, key: '' })`. */
+/**
+ * The callable operations: `api.getSpListRecords({ type: 0, status: 0, page: 1, key: '' })`; with
+ * `{ loading: '提交中...' }` after the parameters, the call holds a loading indicator until it ends.
+ */
 export const api = Object.fromEntries(
-  Object.entries(operations).map(([name, path]) => [name, (params: object = {}) => request(path, params)]),
+  Object.entries(operations).map(([name, path]) => [name, (params: object = {}, options?: CallOptions) => request(path, params, options)]),
 ) as unknown as { [K in Declared]: Operation<K> };

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
-const feedback = vi.hoisted(() => ({
-  toast: vi.fn(),
-  hideLoading: vi.fn(),
-  alert: vi.fn(async () => undefined),
-}));
+const feedback = vi.hoisted(() => {
+  const end = vi.fn();
+  return { end, toast: vi.fn(), showLoading: vi.fn(() => ({ end })), dropLoadings: vi.fn(), alert: vi.fn(async () => undefined) };
+});
 const nav = vi.hoisted(() => ({ relaunch: vi.fn(async () => undefined), stopPullDownRefresh: vi.fn() }));
 vi.mock('@/base/feedback', () => feedback);
 vi.mock('@/base/navigation', () => nav);
@@ -48,7 +47,7 @@ describe('reply rules', () => {
     ['status 401', 401, { msg: '未授权' }, 'expired', '未授权'],
   ] as const)('%s', async (_name, status, body, outcome, told) => {
     reply(status, body);
-    const result = request('/x');
+    const result = request('/x', {}, { loading: '获取中...' });
     if (outcome === 'ok') {
       await expect(result).resolves.toEqual({ a: 1 });
       expect(feedback.toast).not.toHaveBeenCalled();
@@ -63,14 +62,15 @@ describe('reply rules', () => {
         expect(nav.relaunch).toHaveBeenCalledWith('/pages/login/login');
       }
     }
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.showLoading).toHaveBeenCalledWith('获取中...');
+    expect(feedback.end).toHaveBeenCalledTimes(1);
   });
 
   it('no reply: the transport error as a toast, the call fails once', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await expect(request('/x')).rejects.toBeInstanceOf(ReportedError);
+    await expect(request('/x', {}, { loading: '获取中...' })).rejects.toBeInstanceOf(ReportedError);
     expect(feedback.toast).toHaveBeenCalledWith('网络连接失败（Failed to fetch）', 2000);
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.end).toHaveBeenCalledTimes(1);
   });
 
   it('removes the session before relaunching on an expired login', async () => {
@@ -167,7 +167,7 @@ describe('a read sent ahead (readEarly)', () => {
     await request(path, page1);
     fake.kvData.set('userInfo', JSON.stringify({ token: 'first' }));
     readEarly(path, page1, 1000);
-    await request(path, page1, { 'x-extra': '1' });
+    await request(path, page1, { headers: { 'x-extra': '1' } });
     expect(fetchMock).toHaveBeenCalledTimes(4);
     const tokens = fetchMock.mock.calls.map(([, init]) => (init as RequestInit & { headers: Record<string, string> }).headers.token);
     expect(tokens).toEqual(['first', 'second', 'first', 'first']);

@@ -1,6 +1,7 @@
-import { hideLoading, toast, alert } from '@/base/feedback';
+import { alert, dropLoadings, showLoading, toast } from '@/base/feedback';
 import { clearSession, readSession } from '@/base/session';
 import { relaunch, stopPullDownRefresh } from '@/base/navigation';
+import { judgeReply, parseBody, textOf } from './judge';
 
 export const TIMEOUT_MS = 60_000;
 
@@ -27,10 +28,12 @@ export function isNetworkFailure(error: unknown): boolean {
 /** Query parameters: any record of the operation's declared shape. */
 export type Params = object;
 
-export interface Envelope {
-  code: unknown;
-  msg?: unknown;
-  data?: unknown;
+/** What a screen's call may ask beyond its parameters. */
+export interface CallOptions {
+  /** The text of a loading indicator that this call opens and ends when it ends. */
+  loading?: string;
+  /** Headers over the layer's own; a call with any of them never takes over a read sent ahead. */
+  headers?: Record<string, string>;
 }
 
 let base = '';
@@ -78,17 +81,16 @@ export function queryString(params: Params): string {
   return pairs.join('&');
 }
 
-export function isEnvelope(body: unknown): body is Envelope {
-  return !!body && typeof body === 'object' && 'code' in body;
-}
-
-/** The server's message, or `fallback` when it sent none. */
-export const textOf = (msg: unknown, fallback: string) => (typeof msg === 'string' && msg.trim() ? msg : fallback);
-
 // Expired-login dialogs show one after another, one per failed call.
 let expiredQueue: Promise<void> = Promise.resolve();
 
-function expireLogin(msg: unknown): void {
+/**
+ * Tells the user that the login has expired (with the server's message, if any), then ends the
+ * session and opens the login. Calls that tell no one (`quietCall`) hand an expiry on to this.
+ */
+export function reportExpired(msg?: unknown): void {
+  // The whole stack goes: no screen is left to end its indicator, and the dialog needs the touches.
+  dropLoadings();
   expiredQueue = expiredQueue.then(async () => {
     await alert('提示', textOf(msg, '登录已过期，请重新登录'));
     await clearSession();
@@ -107,15 +109,6 @@ function transportText(error: unknown): string {
   return `网络连接失败${detail}`;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 function fail(kind: FailureKind = 'server'): never {
   stopPullDownRefresh();
   throw new ReportedError(kind);
@@ -129,7 +122,7 @@ export async function exchange(address: string, headers: Record<string, string>,
   if (inFlight++ === 0) callsWatcher?.(true);
   try {
     const response = await fetch(address, { method: 'GET', headers, signal });
-    return { response, body: await readBody(response) };
+    return { response, body: parseBody(await response.text()) };
   } catch (error) {
     return { error };
   } finally {
@@ -179,38 +172,38 @@ export function watchCalls(fn: (path: string) => void): void {
 }
 
 /** Sends one business call; resolves with the envelope's `data` or rejects after telling the user. */
-export async function request<T = unknown>(path: string, params: Params = {}, headers: Record<string, string> = {}): Promise<T> {
+export async function request<T = unknown>(path: string, params: Params = {}, options: CallOptions = {}): Promise<T> {
+  const loading = options.loading ? showLoading(options.loading) : undefined;
+  try {
+    return await send<T>(path, params, options.headers ?? {});
+  } finally {
+    loading?.end();
+  }
+}
+
+async function send<T>(path: string, params: Params, headers: Record<string, string>): Promise<T> {
   sent?.(path);
   const token = readSession()?.token;
   const early = earlyReads.size && !Object.keys(headers).length ? takeEarly(path, params, String(token ?? '')) : undefined;
   const outcome = await (early ?? exchange(callAddress(path, params), { ...callHeaders(token), ...headers }, AbortSignal.timeout(TIMEOUT_MS)));
   if ('error' in outcome) {
-    hideLoading();
     toast(transportText(outcome.error), 2000);
     return fail(isTimeout(outcome.error) ? 'timeout' : 'offline');
   }
-  hideLoading();
-  const { response, body } = outcome;
-
-  if (response.status === 401) {
-    expireLogin(body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined);
-    return fail('expired');
-  }
-  if (!isEnvelope(body)) {
-    toast(`服务器异常（${response.status}）`, 2000);
-    return fail();
-  }
-  switch (String(body.code)) {
-    case '1':
-      return body.data as T;
-    case '0':
-      toast(textOf(body.msg, '操作失败'), 1500);
-      return fail();
-    case '401':
-      expireLogin(body.msg);
+  const { status } = outcome.response;
+  const verdict = judgeReply<T>(status, outcome.body);
+  switch (verdict.kind) {
+    case 'ok':
+      return verdict.data;
+    case 'expired':
+      reportExpired(verdict.msg);
       return fail('expired');
+    case 'unknown':
+      toast(`服务器异常（${status}）`, 2000);
+      return fail();
     default:
-      toast(textOf(body.msg, `服务器异常（${String(body.code)}）`), 2000);
+      if (verdict.code === '0') toast(textOf(verdict.msg, '操作失败'), 1500);
+      else toast(textOf(verdict.msg, `服务器异常（${verdict.code}）`), 2000);
       return fail();
   }
 }

@@ -1,6 +1,7 @@
 import { readSession } from '@/base/session';
 import { globals } from '@/base/globals';
 import { TIMEOUT_MS } from './http';
+import { judgeReply, textOf } from './judge';
 
 export interface Download {
   status: number;
@@ -32,16 +33,16 @@ export async function uploadFile(file: Blob, options: { name?: string; fileName?
   } catch {
     throw new UploadError('上传失败，请检查网络');
   }
-  type UploadReply = { code?: unknown; msg?: unknown; data?: { url?: unknown } };
-  let body: UploadReply | null;
+  let body: unknown;
   try {
-    body = (await response.json()) as UploadReply | null;
+    body = await response.json();
   } catch {
-    body = null;
+    body = undefined;
   }
-  const url = body?.data?.url;
-  if (response.status === 200 && String(body?.code) === '1' && typeof url === 'string') return url;
-  throw new UploadError(typeof body?.msg === 'string' && body.msg ? body.msg : `上传失败（${response.status}）`);
+  const verdict = judgeReply<{ url?: unknown } | null>(response.status, body);
+  const url = verdict.kind === 'ok' ? verdict.data?.url : undefined;
+  if (response.status === 200 && typeof url === 'string') return url;
+  throw new UploadError(textOf('msg' in verdict ? verdict.msg : undefined, `上传失败（${response.status}）`));
 }
 
 /** Reads a JSON document outside the business rules (deployment settings, address service). */

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { api } from '@/net/catalogue';
 import type { UpdateInfo } from './types';
 import { downloadFile } from '@/net/transfer';
-import { hideLoading, showLoading, toast } from '@/base/feedback';
+import { toast, withLoading } from '@/base/feedback';
 
 /** Asks once per load whether a newer version exists, and installs it on request. */
 export function useUpdateCheck() {
@@ -34,16 +34,13 @@ export function useUpdateCheck() {
       return;
     }
     const path = update.value.info?.url ?? '';
-    showLoading('下载更新中...');
     let result;
     try {
-      result = await downloadFile(serverFile(path));
+      result = await withLoading('下载更新中...', () => downloadFile(serverFile(path)));
     } catch {
-      hideLoading();
       toast('更新失败', 1500);
       return;
     }
-    hideLoading();
     if (result.status !== 200) {
       toast('更新失败', 1500);
       return;

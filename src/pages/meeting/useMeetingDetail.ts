@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { stopPullDownRefresh } from '@/base/navigation';
 import { onPageLoad, onPullDownRefresh } from '@/base/page';
-import { showLoading } from '@/base/feedback';
+import { withLoading } from '@/base/feedback';
 import type { AgendaItem, MeetingAttachment } from './types';
 
 export interface MeetingDetailState<R> {
@@ -26,10 +26,9 @@ export function useMeetingDetail<R extends object>(options: {
   let id = '';
 
   async function load() {
-    showLoading('获取中...');
     let reply: unknown;
     try {
-      reply = await options.load(id);
+      reply = await withLoading('获取中...', () => options.load(id));
     } catch {
       return; // told by the request layer; the screen keeps what it showed
     }

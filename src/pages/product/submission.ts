@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { back } from '@/base/navigation';
 import { onPageUnload } from '@/base/page';
-import { showLoading, toast } from '@/base/feedback';
+import { toast, withLoading } from '@/base/feedback';
 
 export interface Submission {
   /** True from the tap until the request fails (after a success it stays, so nothing is sent twice). */
@@ -23,9 +23,8 @@ export function useSubmission(options: { success: string | (() => string); leave
   async function submit(send: () => Promise<unknown>) {
     if (submitting.value) return;
     submitting.value = true;
-    showLoading('提交中...');
     try {
-      await send();
+      await withLoading('提交中...', send);
     } catch {
       submitting.value = false;
       return;

@@ -5,7 +5,7 @@
 import { platform } from '@/platform';
 import { deploymentSettings } from '@/base/settings';
 import { initialSearchQuery, type MaterialItem } from '../types';
-import { quietCall } from './quietCall';
+import { quietCall } from '@/net/quiet';
 
 export interface CheckKit {
   check_id: string;

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
-import { deviceOffline } from './quietCall';
+import { deviceOffline } from '@/net/quiet';
 
 /** Whether the browser thinks it has a network, following its online and offline events. */
 export function useOnline(): Ref<boolean> {

@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue';
 import { readSession } from '@/base/session';
 import { readKit, takeAlong, type CheckKit } from './checkKit';
-import { deviceOffline } from './quietCall';
+import { deviceOffline } from '@/net/quiet';
 import { useOnline } from './useOnline';
 
 /** none: not asked yet; fetching; kept: everything is on the device; partial: some of it did not arrive. */

@@ -1,20 +1,39 @@
 /**
  * Keeps the room checks' outbox on the device and sends it once the phone is online: at start, when
  * the app comes to the front, on the browser's online event and after a new login by the same user.
+ * What the device keeps of a check beside it belongs to the check screens, which bind it here
+ * (`bindCheckSide`) before anything is sent.
  */
 import { shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { onSessionSaved, readSession } from '@/base/session';
 import { toast } from '@/base/feedback';
-import { api } from '@/net/catalogue';
+import { reportExpired } from '@/net/http';
+import { deviceOffline, quietCall } from '@/net/quiet';
+import { OUTBOX_KEY } from './key';
 import {
-  discardEntry, ENTRY_LABELS, isFinish, listedCounts, nextToSend, OUTBOX_KEY, othersWaiting, queueOf, reportOnRecord, restoreFindings, retryEntry,
-  settle, type OutboxEntry, type SendResult,
-} from './outbox';
-import { findingsKey, forgetCheck, readFindings, saveFindings } from './checkProgress';
-import { dropKit, sweepKits } from './checkKit';
-import { deviceOffline, quietCall } from './quietCall';
-import type { CheckRecord, CheckReport } from '../types';
+  discardEntry, ENTRY_LABELS, isFinish, listedCounts, nextToSend, othersWaiting, queueOf, reportOnRecord, retryEntry, settle,
+  type OutboxEntry, type ReportLists, type SendResult, type TakenFinding,
+} from './queue';
+
+/** What becomes of a check's data on the device as its entries settle. */
+export interface CheckSide {
+  /** The check's finish went through: what the device kept of the check goes. */
+  finished(checkId: string): Promise<void>;
+  /** A discarded report's findings are the check's unsubmitted findings again. */
+  giveBack(checkId: string, findings: TakenFinding[]): Promise<void>;
+}
+
+let side: CheckSide | undefined;
+
+export function bindCheckSide(bound: CheckSide): void {
+  side = bound;
+}
+
+function checkSide(): CheckSide {
+  if (!side) throw new Error('outbox: no check side bound');
+  return side;
+}
 
 function readStored(): OutboxEntry[] {
   try {
@@ -62,11 +81,7 @@ export async function retry(id: string): Promise<void> {
 /** Discards an entry (and the finish behind a discarded report); the report's findings are unsubmitted again. */
 export async function discard(id: string): Promise<void> {
   const { kept, dropped } = discardEntry(outbox.value, id);
-  for (const e of dropped) {
-    if (!e.findings?.length) continue;
-    const key = findingsKey(e.check_id);
-    await saveFindings(key, restoreFindings(readFindings(key) ?? [], e.findings));
-  }
+  for (const e of dropped) if (e.findings?.length) await checkSide().giveBack(e.check_id, e.findings);
   await store(kept);
   void drain();
 }
@@ -77,13 +92,13 @@ export async function dropCheck(checkId: string): Promise<void> {
 }
 
 /** The finish of a check without a reply: the room's history says whether it went through. */
-type Verdict = SendResult | 'send' | 'offline' | 'expired';
+type Verdict = SendResult | 'send' | 'offline' | { kind: 'expired'; msg: unknown };
 
 async function finishOnRecord(e: OutboxEntry, token: string): Promise<Verdict> {
   for (let page = 1; page <= 5; page++) {
-    const reply = await quietCall<{ rows?: CheckRecord[] }>('getHistoryByRoom', { room_id: e.room_id, page }, token);
+    const reply = await quietCall<{ rows?: { id?: unknown; status?: unknown }[] }>('getHistoryByRoom', { room_id: e.room_id, page }, token);
     if (reply.kind === 'unknown') return 'offline';
-    if (reply.kind === 'expired') return 'expired';
+    if (reply.kind === 'expired') return reply;
     if (reply.kind === 'refused') return 'send';
     const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : [];
     const check = rows.find((r) => String(r.id) === e.check_id);
@@ -94,10 +109,10 @@ async function finishOnRecord(e: OutboxEntry, token: string): Promise<Verdict> {
 }
 
 /** Before a report goes (again): what the check already lists, so that a lost reply is never sent twice. */
-async function readReport(e: OutboxEntry, token: string): Promise<CheckReport | null | 'offline' | 'expired'> {
-  const reply = await quietCall<{ rows?: CheckReport }>('getHistoryDetial', { check_id: e.check_id }, token);
+async function readReport(e: OutboxEntry, token: string): Promise<ReportLists | null | 'offline' | { kind: 'expired'; msg: unknown }> {
+  const reply = await quietCall<{ rows?: ReportLists }>('getHistoryDetial', { check_id: e.check_id }, token);
   if (reply.kind === 'unknown') return 'offline';
-  if (reply.kind === 'expired') return 'expired';
+  if (reply.kind === 'expired') return reply;
   return reply.kind === 'ok' ? reply.data?.rows ?? null : null;
 }
 
@@ -158,7 +173,7 @@ async function sendAll(): Promise<void> {
         if (entry.state === 'unknown') result = await finishOnRecord(entry, token);
       } else if (entry.state === 'unknown' || !entry.listedBefore) {
         const report = await readReport(entry, token);
-        if (report === 'offline' || report === 'expired') result = report;
+        if (report === 'offline' || (report && 'kind' in report)) result = report;
         else if (entry.state === 'unknown' && reportOnRecord(entry, report)) result = { kind: 'sent' };
         else if (!entry.listedBefore) {
           await store(outbox.value.map((e) => (e.id === entry.id ? { ...e, listedBefore: listedCounts(entry, report) } : e)));
@@ -170,19 +185,19 @@ async function sendAll(): Promise<void> {
       }
       if (result === 'send') {
         const outcome = await quietCall(entry.operation, entry.params, token);
-        result = outcome.kind === 'ok' ? { kind: 'sent' } : outcome.kind === 'refused' ? { kind: 'refused', msg: outcome.msg } : outcome.kind === 'expired' ? 'expired' : { kind: 'unknown' };
+        result = outcome.kind === 'ok' ? { kind: 'sent' } : outcome.kind === 'refused' || outcome.kind === 'expired' ? outcome : { kind: 'unknown' };
       }
-      if (result === 'expired') {
-        // The request layer tells the expired login as for any call, and the login screen follows.
+      if (result.kind === 'expired') {
+        // Told as for any call, and the login screen follows.
         blocked.value = 'login';
-        void api.getHistoryDetial({ check_id: entry.check_id }).catch(() => undefined);
+        reportExpired(result.msg);
         break;
       }
       // The outbox may have changed while the call was out (a new tap): settle against what is stored now.
       await store(settle(readStored(), entry.id, result));
       if (result.kind === 'sent') {
         sent.push(ENTRY_LABELS[entry.operation]);
-        if (isFinish(entry)) await Promise.all([forgetCheck(entry.check_id), dropKit(entry.check_id)]).catch(() => undefined);
+        if (isFinish(entry)) await checkSide().finished(entry.check_id).catch(() => undefined);
       } else if (result.kind === 'refused') {
         refused.push(`${ENTRY_LABELS[entry.operation]}：${result.msg}`);
       } else {
@@ -228,7 +243,6 @@ export function startOutbox(): void {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void drain();
     });
-    void sweepKits().catch(() => undefined);
   }
   void drain();
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { CheckReport, CheckReportEntry } from '../types';
 import {
   discardEntry, listedCounts, nextToSend, queueOf, reportOnRecord, restoreFindings, retryEntry, settle, type OutboxEntry, type OutboxOperation,
-} from './outbox';
-import type { CheckFinding } from './checkProgress';
+  type ReportLists,
+} from './queue';
 
 let n = 0;
 const entry = (check: string, operation: OutboxOperation, tapped: number, more: Partial<OutboxEntry> = {}): OutboxEntry => ({
@@ -70,16 +69,16 @@ describe('discarding', () => {
   });
 
   it('gives the findings back, except items the user has marked again since', () => {
-    const f = (id: number, status: number, remark = ''): CheckFinding => ({ id, status, remark, item_code: '', material_name: '', picture: '' });
+    const f = (id: number, status: number, remark = '') => ({ id, status, remark, item_code: '', material_name: '', picture: '' });
     expect(restoreFindings([f(2, 6, '新的')], [f(1, 11, '扶手'), f(2, 1)])).toEqual([f(2, 6, '新的'), f(1, 11, '扶手')]);
   });
 });
 
 describe('a report whose reply was lost', () => {
-  const listed = (...itemIds: number[]): CheckReportEntry[] =>
-    itemIds.map((id, i) => ({ id: i + 1, remark: '', material_item: { id, material_name: '', location: '' } as CheckReportEntry['material_item'] }));
-  const report = (lossList: CheckReportEntry[], loseList: CheckReportEntry[] = []): CheckReport =>
-    ({ building_name: '', room_name: '', agent_name: '', check_date: '', loss_list: lossList, lose_list: loseList, abandon_list: [] });
+  type Listed = NonNullable<ReportLists['loss_list']>;
+  const listed = (...itemIds: number[]): Listed => itemIds.map((id, i) => ({ id: i + 1, remark: '', material_item: { id, material_name: '', location: '' } }));
+  const report = (lossList: Listed, loseList: Listed = []): ReportLists =>
+    ({ building_name: '', room_name: '', agent_name: '', check_date: '', loss_list: lossList, lose_list: loseList, abandon_list: [] }) as ReportLists;
   const sent = (items: number[], more: Partial<OutboxEntry> = {}) =>
     loss('7', 10, { state: 'unknown', params: { check_id: '7', description: '', itemlist: JSON.stringify(items.map((id) => ({ id, remark: '', type: 1 }))) }, ...more });
 

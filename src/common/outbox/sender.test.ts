@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import type { OutboxEntry } from './outbox';
+import type { OutboxEntry } from './queue';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), hideLoading: vi.fn(), alert: vi.fn(async () => undefined) }));
+const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(() => ({ end: vi.fn() })), dropLoadings: vi.fn(), alert: vi.fn(async () => undefined) }));
 vi.mock('@/base/feedback', () => feedback);
 vi.mock('@/base/navigation', () => ({ relaunch: vi.fn(async () => undefined), stopPullDownRefresh: vi.fn() }));
 
 const { installRequestLayer } = await import('@/net/http');
-const { drain } = await import('./outboxSender');
+const { bindCheckSide, drain, discard } = await import('./sender');
+const side = { finished: vi.fn(async () => undefined), giveBack: vi.fn(async () => undefined) };
+bindCheckSide(side);
 
 let fake: FakePlatform;
 /** What the fake server answers, by the operation's last path segment; a function may look at the query. */
@@ -53,6 +55,26 @@ describe('sending the outbox', () => {
     expect(calls).toEqual(['getHistoryDetial', 'addLossApproval', 'overCheck']);
     expect(fake.kvData.has('checkOutbox')).toBe(false);
     expect(feedback.toast).toHaveBeenCalledWith('离线保存的报损、完成盘点已提交', 3000);
+    expect(side.finished).toHaveBeenCalledWith('7');
+  });
+
+  it('an expired login stops the queue and asks for a new login with the server’s text, sending nothing more', async () => {
+    answers = { getHistoryDetial: () => detailListing(), addLossApproval: () => ({ code: 401, msg: '登录已过期，请重新登录' }) };
+    keep(entry({}));
+    await drain();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['getHistoryDetial', 'addLossApproval']);
+    expect(feedback.alert).toHaveBeenCalledWith('提示', '登录已过期，请重新登录');
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('a discarded report gives its findings back to its check, and its finish goes with it', async () => {
+    const findings = [{ id: 1, status: 1 }];
+    keep(entry({ id: 'r', state: 'refused', findings }), entry({ id: 'f', operation: 'overCheck_romm', params: { check_id: '7' }, tapped_at: 2 }));
+    await drain(); // the outbox as stored, nothing sent: the check's head was refused
+    await discard('r');
+    expect(side.giveBack).toHaveBeenCalledWith('7', findings);
+    expect(stored()).toEqual([]);
   });
 
   it.each([

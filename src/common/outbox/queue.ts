@@ -1,12 +1,20 @@
 /**
  * The outbox of room checks: what was tapped with no network (the three reports and the finish),
- * kept on the device until it reaches the server. This file holds its rules only; outboxSender.ts
- * stores and sends it.
+ * kept on the device until it reaches the server. This file holds its rules only; sender.ts stores
+ * and sends it.
  */
-import type { CheckFinding } from './checkProgress';
-import type { CheckReport } from '../types';
 
-export { OUTBOX_KEY } from './outboxKey';
+/** As much of a check's report (`getHistoryDetial`) as tells whether a report is on record. */
+export interface ReportLists {
+  loss_list?: readonly { material_item?: unknown }[];
+  lose_list?: readonly { material_item?: unknown }[];
+  abandon_list?: readonly { material_item?: unknown }[];
+}
+
+/** A finding that a report took from its check: a material item with its check status. */
+export interface TakenFinding {
+  id: number;
+}
 
 export type ReportOperation = 'addLossApproval_room' | 'addLoseApproval' | 'addAbandonApproval';
 export type OutboxOperation = ReportOperation | 'overCheck_romm';
@@ -29,7 +37,7 @@ export interface OutboxEntry {
   state: 'waiting' | 'unknown' | 'refused';
   message?: string;
   /** The findings a report took from the check, given back when it is discarded. */
-  findings?: CheckFinding[];
+  findings?: TakenFinding[];
   /** How often each item was already listed in the check's report of this kind before it was sent. */
   listedBefore?: Record<string, number>;
 }
@@ -107,7 +115,7 @@ function itemIds(entry: OutboxEntry): number[] {
 }
 
 /** How often each item of a report is listed in the check's report of its kind. */
-export function listedCounts(entry: OutboxEntry, report: CheckReport | null | undefined): Record<string, number> {
+export function listedCounts(entry: OutboxEntry, report: ReportLists | null | undefined): Record<string, number> {
   const list = isFinish(entry) || !report ? [] : report[REPORT_LISTS[entry.operation as ReportOperation]] ?? [];
   const counts: Record<string, number> = {};
   for (const id of itemIds(entry)) counts[id] = list.filter((l) => Number((l.material_item as { id?: unknown } | null)?.id) === id).length;
@@ -115,12 +123,12 @@ export function listedCounts(entry: OutboxEntry, report: CheckReport | null | un
 }
 
 /** Whether the check's findings show a report that went out without a reply: every item of it is listed once more than before. */
-export function reportOnRecord(entry: OutboxEntry, report: CheckReport | null | undefined): boolean {
+export function reportOnRecord(entry: OutboxEntry, report: ReportLists | null | undefined): boolean {
   const counts = Object.entries(listedCounts(entry, report));
   return counts.length > 0 && counts.every(([id, n]) => n > (entry.listedBefore?.[id] ?? 0));
 }
 
 /** Gives a discarded report's findings back to the check's findings, where the user has not marked those items again. */
-export function restoreFindings(current: readonly CheckFinding[], back: readonly CheckFinding[]): CheckFinding[] {
+export function restoreFindings<F extends TakenFinding>(current: readonly F[], back: readonly F[]): F[] {
   return [...current, ...back.filter((f) => !current.some((c) => c.id === f.id))];
 }
