@@ -13,7 +13,7 @@ import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/base/navigation';
 import { whenIdle } from '@/base/idle';
 import { OUTBOX_KEY } from '@/common/outbox/key';
 import { installRequestLayer, ReportedError } from '@/net/http';
-import { fetchJson } from '@/net/transfer';
+import { fetchJson } from '@/net/fetchJson';
 import { platform, startPlatform, type Shell } from '@/platform';
 import { setPlatformHost } from '@/platform/host';
 

@@ -1,7 +1,7 @@
 import { globals, setGlobal } from '@/base/globals';
 import { deploymentSettings } from '@/base/settings';
 import { platform } from '@/platform';
-import { fetchJson } from './transfer';
+import { fetchJson } from './fetchJson';
 import { setOperationBase } from './http';
 
 /**

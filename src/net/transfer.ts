@@ -44,15 +44,3 @@ export async function uploadFile(file: Blob, options: { name?: string; fileName?
   if (response.status === 200 && typeof url === 'string') return url;
   throw new UploadError(textOf('msg' in verdict ? verdict.msg : undefined, `上传失败（${response.status}）`));
 }
-
-/** Reads a JSON document outside the business rules (deployment settings, address service). */
-export async function fetchJson(address: string): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(address, { signal: AbortSignal.timeout(TIMEOUT_MS) });
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    body = undefined;
-  }
-  return { status: response.status, body };
-}
