@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({ relaunch: vi.fn(async () => undefined), stopPull
 vi.mock('@/base/feedback', () => feedback);
 vi.mock('@/base/navigation', () => nav);
 
-const { installRequestLayer, request, ReportedError, joinAddress } = await import('./http');
+const { installRequestLayer, request, ReportedError, joinAddress, explainTooLong, TOO_LONG_TEXT } = await import('./http');
 const { readEarly, dropEarlyReads } = await import('./readEarly');
 
 let fake: FakePlatform;
@@ -42,6 +42,8 @@ describe('reply rules', () => {
     ['code 0 on status 500', 500, { code: 0, msg: '服务器忙' }, 'toast', ['服务器忙', 1500]],
     ['another code', 200, { code: 7, msg: '参数错误' }, 'toast', ['参数错误', 2000]],
     ['an HTML error page', 502, '<html>Bad Gateway</html>', 'toast', ['服务器异常（502）', 2000]],
+    ['an address too long (414)', 414, '<html>URI Too Long</html>', 'toast', [TOO_LONG_TEXT, 2500]],
+    ['headers too large (431), no body', 431, '', 'toast', [TOO_LONG_TEXT, 2500]],
     ['code 401', 200, { code: 401, msg: '登录过期' }, 'expired', '登录过期'],
     ['code "401" as text', 200, { code: '401', msg: '请重新登录' }, 'expired', '请重新登录'],
     ['status 401', 401, { msg: '未授权' }, 'expired', '未授权'],
@@ -64,6 +66,13 @@ describe('reply rules', () => {
     }
     expect(feedback.showLoading).toHaveBeenCalledWith('获取中...');
     expect(feedback.end).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal as too long says what the screen asked to be said for its operation', async () => {
+    explainTooLong('/order/save', '订单内容过长');
+    reply(431, '');
+    await expect(request('/order/save', { lines: 'x'.repeat(100) })).rejects.toBeInstanceOf(ReportedError);
+    expect(feedback.toast).toHaveBeenCalledWith('订单内容过长', 2500);
   });
 
   it('no reply: the transport error as a toast, the call fails once', async () => {

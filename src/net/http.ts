@@ -166,6 +166,15 @@ function takeEarly(path: string, params: Params, token: string): Promise<Outcome
 
 let sent: ((path: string) => void) | undefined;
 
+/** Said when the server refuses a request as too long (its address or headers): HTTP 414 or 431. */
+export const TOO_LONG_TEXT = '提交的内容过长，请减少后重试';
+const tooLongTexts = new Map<string, string>();
+
+/** What a screen says instead when a call of `path` is refused as too long (what to shorten). */
+export function explainTooLong(path: string, text: string): void {
+  tooLongTexts.set(path, text);
+}
+
 /** Told the path of every business call a screen makes (not of the reads sent ahead). */
 export function watchCalls(fn: (path: string) => void): void {
   sent = fn;
@@ -191,6 +200,10 @@ async function send<T>(path: string, params: Params, headers: Record<string, str
     return fail(isTimeout(outcome.error) ? 'timeout' : 'offline');
   }
   const { status } = outcome.response;
+  if (status === 414 || status === 431) {
+    toast(tooLongTexts.get(path) ?? TOO_LONG_TEXT, 2500);
+    return fail();
+  }
   const verdict = judgeReply<T>(status, outcome.body);
   switch (verdict.kind) {
     case 'ok':
