@@ -9,21 +9,28 @@ import { renderLabelsPage } from '../render/labels-page';
 import { securityHeaders } from '../security';
 import { PAPERS } from '../seed/archives';
 import { call, login, startServer } from '../test-support';
-import { LABELS_PATH } from './labels';
+import { keptSymbols, LABELS_PATH, LABELS_PER_PAGE } from './labels';
 
 // The scanner's own decoder, fed from the package instead of a download.
 const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
 prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
 
+/** Every page of the sheet, following its "下一页" links; the labels of all of them by code. */
 async function labelsPage(app: FastifyInstance) {
-  const reply = await app.inject({ url: LABELS_PATH });
-  expect(reply.statusCode).toBe(200);
+  const replies: Awaited<ReturnType<FastifyInstance['inject']>>[] = [];
   const labels = new Map<string, string>();
-  for (const [figure, code] of reply.body.matchAll(/<figure class="label" data-code="([^"]*)">[\s\S]*?<\/figure>/g)) {
-    expect(labels.has(code!), `${code} labelled twice`).toBe(false);
-    labels.set(code!, figure);
+  for (let url: string | undefined = LABELS_PATH; url; ) {
+    const reply: Awaited<ReturnType<FastifyInstance['inject']>> = await app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    replies.push(reply);
+    for (const [figure, code] of reply.body.matchAll(/<figure class="label" data-code="([^"]*)">[\s\S]*?<\/figure>/g)) {
+      expect(labels.has(code!), `${code} labelled twice`).toBe(false);
+      labels.set(code!, figure);
+    }
+    const next: string | undefined = /<a href="(\?page=\d+)" rel="next">/.exec(reply.body)?.[1];
+    url = next && LABELS_PATH + next;
   }
-  return { reply, labels };
+  return { reply: replies[0]!, replies, body: replies.map((r) => r.body).join(''), labels };
 }
 
 /** Which section (its heading) a label stands in. */
@@ -93,15 +100,33 @@ describe('the label page', () => {
     expect(reply.body).not.toMatch(/<script|\son\w+=/i);
   });
 
+  it('comes in pages of a bounded size, drawn without holding up other requests', async () => {
+    const app = await startServer();
+    const { replies, labels } = await labelsPage(app);
+    expect(replies.length).toBeGreaterThan(1);
+    for (const r of replies) expect((r.body.match(/<figure class="label"/g) ?? []).length).toBeLessThanOrEqual(LABELS_PER_PAGE);
+    expect(keptSymbols()).toBeLessThanOrEqual(1000);
+    // Past the end: the last page.
+    expect((await app.inject({ url: `${LABELS_PATH}?page=999` })).body).toBe(replies.at(-1)!.body);
+    expect(labels.size).toBeGreaterThan(LABELS_PER_PAGE);
+
+    // A version check asked while a page is being drawn is answered before the page is done.
+    const order: string[] = [];
+    const sheet = app.inject({ url: LABELS_PATH }).then(() => order.push('labels'));
+    const version = call(app, 'checkVersion', { version: '1.0.0' }).then(() => order.push('version'));
+    await Promise.all([sheet, version]);
+    expect(order).toEqual(['version', 'labels']);
+  });
+
   it('follows the data: a booked-in receipt moves its items under their project', async () => {
     const app = await startServer();
     const order = app.demo.orders.receipts(3).find((o) => o.building_name === '滨江花园项目')!;
     const code = order.delivered[0]!.item_code;
-    expect(sectionOf((await labelsPage(app)).reply.body, code)).toBe(`待入库 · ${order.number}`);
+    expect(sectionOf((await labelsPage(app)).body, code)).toBe(`待入库 · ${order.number}`);
     expect((await call(app, 'receipt', { order_id: order.id }, await login(app, 'admin'))).code).toBe(1);
     const after = await labelsPage(app);
-    expect(sectionOf(after.reply.body, code)).toBe('物资 · 滨江花园项目');
-    expect(after.reply.body).not.toContain(`待入库 · ${order.number}`);
+    expect(sectionOf(after.body, code)).toBe('物资 · 滨江花园项目');
+    expect(after.body).not.toContain(`待入库 · ${order.number}`);
   });
 
   it('draws symbols that the scanner reads back as the code under them', async () => {

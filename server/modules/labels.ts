@@ -1,6 +1,6 @@
 import type { DemoContext, DemoModule } from '../context';
 import { escapeHtml } from '../html';
-import { renderLabelsPage, type LabelGroup, type Symbols } from '../render/labels-page';
+import { labelsOnPage, renderLabelsPage, type LabelGroup, type Symbols } from '../render/labels-page';
 import { PAPERS } from '../seed/archives';
 import { statusName, type StockItem } from '../state/materials';
 import { materialRecord } from './materials';
@@ -51,8 +51,12 @@ export function demoLabels(ctx: DemoContext): LabelGroup[] {
 
 type ToSvg = (typeof import('bwip-js/node'))['toSVG'];
 let drawer: Promise<ToSvg> | null = null;
-// A symbol depends on its text alone; the sheet is drawn again on every visit.
+// A symbol depends on its text alone, so the symbols last drawn are kept, up to a bound: the
+// labels of a few pages, whatever the data grows to.
 const drawn = new Map<string, Symbols>();
+const KEPT_SYMBOLS = 1000;
+/** Labels on one page of the sheet: a few A4 sheets, drawn in well under a second. */
+export const LABELS_PER_PAGE = 120;
 
 /**
  * An SVG of bwip-js, named for screen readers and drawn at its own size on screen: at the scale
@@ -67,7 +71,11 @@ function placed(svg: string, name: string, extra = ''): string {
 /** Both symbols of a code, each with its quiet zone (4 modules for QR, 10 for Code 128). */
 function symbolsOf(toSvg: ToSvg, code: string): Symbols {
   const known = drawn.get(code);
-  if (known) return known;
+  if (known) {
+    drawn.delete(code);
+    drawn.set(code, known);
+    return known;
+  }
   const common = { text: code, scale: 2, backgroundcolor: 'FFFFFF' };
   const symbols = {
     qr: placed(toSvg({ ...common, bcid: 'qrcode', paddingwidth: 8, paddingheight: 8 }), `二维码 ${code}`),
@@ -75,16 +83,40 @@ function symbolsOf(toSvg: ToSvg, code: string): Symbols {
     code128: placed(toSvg({ ...common, bcid: 'code128', paddingwidth: 10 }), `条码 ${code}`, ' preserveAspectRatio="none"'),
   };
   drawn.set(code, symbols);
+  if (drawn.size > KEPT_SYMBOLS) drawn.delete(drawn.keys().next().value!);
   return symbols;
+}
+
+/** How many symbols are kept drawn. */
+export function keptSymbols(): number {
+  return drawn.size;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** The page asked for: a whole number from 1; anything else is the first. */
+function pageAsked(query: unknown): number {
+  const raw = (query as { page?: unknown } | undefined)?.page;
+  return typeof raw === 'string' && /^[1-9]\d{0,5}$/.test(raw) ? Number(raw) : 1;
 }
 
 /** A page of printable labels for trying the scanner; the demo data only, so it needs no login. */
 export const labels: DemoModule = (app, ctx) => {
-  app.get(LABELS_PATH, async (_request, reply) => {
+  app.get(LABELS_PATH, async (request, reply) => {
     // The encoder is large and only this page needs it.
     drawer ??= import('bwip-js/node').then((m) => m.toSVG);
     const toSvg = await drawer;
+    const all = demoLabels(ctx);
+    // A page past the end shows the last one.
+    const page = Math.min(pageAsked(request.query), labelsOnPage(all, 1, LABELS_PER_PAGE).pages);
+    const { groups: shown, pages } = labelsOnPage(all, page, LABELS_PER_PAGE);
+    // One label at a time, letting other requests in between: a sheet never holds up the server.
+    const symbols = new Map<string, Symbols>();
+    for (const label of shown.flatMap((g) => g.labels)) {
+      symbols.set(label.code, symbolsOf(toSvg, label.code));
+      await nextTurn();
+    }
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
-    return renderLabelsPage(demoLabels(ctx), (code) => symbolsOf(toSvg, code));
+    return renderLabelsPage(shown, (code) => symbols.get(code)!, { page, pages });
   });
 };

@@ -38,12 +38,15 @@ h2 { color: #056bd3; }
 .label figcaption span { color: #646566; font-size: 13px; overflow-wrap: anywhere; }
 .bars { grid-area: bars; margin-top: 6px; height: 48px; }
 .bars svg { height: 100%; max-width: 100%; margin: 0 auto; }
+.pages { display: flex; gap: 16px; align-items: center; margin: 8px 0 12px; font-size: 15px; }
+.pages a { padding: 10px 4px; color: #056bd3; }
+.pages span:not([aria-current]) { padding: 10px 4px; color: #969799; }
 .label code { grid-area: code; text-align: center; font: 600 15px/1.4 ui-monospace, "DejaVu Sans Mono", Menlo, monospace; letter-spacing: 0.5px; }
 @page { size: A4; margin: 10mm; }
 @media print {
   body { background: #fff; }
   main { max-width: none; padding: 0; }
-  .intro, .hint { display: none; }
+  .intro, .hint, .pages { display: none; }
   section { padding: 0; margin: 0 0 4mm; border-radius: 0; }
   h2 { font-size: 10pt; color: #000; margin: 0 0 2mm; break-after: avoid; page-break-after: avoid; }
   .labels { grid-template-columns: repeat(3, 1fr); gap: 0; }
@@ -71,7 +74,7 @@ function labelMarkup(label: Label, symbols: Symbols): string {
  * The printable label sheet of the demo data: every label with a QR code and a Code 128 bar code
  * of its code, three to a row on A4. `symbols` draws them; their SVG goes in as it comes.
  */
-export function renderLabelsPage(groups: readonly LabelGroup[], symbols: (code: string) => Symbols): string {
+export function renderLabelsPage(groups: readonly LabelGroup[], symbols: (code: string) => Symbols, paging: Paging = { page: 1, pages: 1 }): string {
   const intro =
     '<section class="intro"><h1>演示标签</h1>' +
     '<p>演示服务器上的物资、客户礼品、待入库物资和纸质档案的编码标签，每张带二维码和 Code 128 条码。' +
@@ -85,5 +88,42 @@ export function renderLabelsPage(groups: readonly LabelGroup[], symbols: (code: 
         `<div class="labels">${g.labels.map((l) => labelMarkup(l, symbols(l.code))).join('')}</div></section>`,
     )
     .join('');
-  return htmlPage('演示标签', intro + sections, STYLE);
+  const nav = pagingNav(paging);
+  return htmlPage(paging.pages > 1 ? `演示标签（第${paging.page}/${paging.pages}页）` : '演示标签', intro + nav + sections + nav, STYLE);
+}
+
+/** Where a page of the sheet stands among all of them. */
+export interface Paging {
+  page: number;
+  pages: number;
+}
+
+/** Links to the neighbouring pages of the sheet; nothing when it has one page. */
+function pagingNav({ page, pages }: Paging): string {
+  if (pages <= 1) return '';
+  const link = (n: number, text: string, rel: string) => `<a href="?page=${n}" rel="${rel}">${text}</a>`;
+  return (
+    `<nav class="pages" aria-label="标签分页">` +
+    (page > 1 ? link(page - 1, '上一页', 'prev') : '<span>上一页</span>') +
+    `<span aria-current="page">第 ${page} / ${pages} 页</span>` +
+    (page < pages ? link(page + 1, '下一页', 'next') : '<span>下一页</span>') +
+    `</nav>`
+  );
+}
+
+/** The groups cut down to one page of `size` labels; a group split over pages keeps its heading on each. */
+export function labelsOnPage(groups: readonly LabelGroup[], page: number, size: number): { groups: LabelGroup[]; pages: number } {
+  const total = groups.reduce((n, g) => n + g.labels.length, 0);
+  const pages = Math.max(1, Math.ceil(total / size));
+  const from = (page - 1) * size;
+  const to = from + size;
+  const shown: LabelGroup[] = [];
+  let at = 0;
+  for (const g of groups) {
+    const start = Math.max(from - at, 0);
+    const end = Math.min(to - at, g.labels.length);
+    if (start < end) shown.push({ ...g, labels: g.labels.slice(start, end) });
+    at += g.labels.length;
+  }
+  return { groups: shown, pages };
 }

@@ -2,6 +2,7 @@ import { Refusal } from '../envelope';
 import type { DemoUser } from '../users';
 import { DEPUTIES, type Person } from '../seed/people';
 import { businessDayDigits } from '../business-time';
+import { WriteQuota } from './quota';
 
 /** 0 待审批, 1 审批中, 2 通过, 3 未通过, 4 退回修改, 5 作废 (no label on the client). */
 export type ApprovalStatus = 0 | 1 | 2 | 3 | 4 | 5;
@@ -132,6 +133,7 @@ export class ApprovalStore {
   readonly #approvals: Approval[];
   readonly #listeners: SettledListener[] = [];
   readonly #deputies: ReadonlyMap<number, Person>;
+  readonly #quota = new WriteQuota();
   #ids: { approval: number; step: number; row: number };
 
   constructor(approvals: Approval[], deputies: ReadonlyMap<number, Person> = DEPUTIES) {
@@ -154,6 +156,7 @@ export class ApprovalStore {
   open(draft: ApplicationDraft, now: number): Approval {
     if (draft.chain.length === 0) throw new Error('an application needs at least one approver');
     const chain = draft.chain.map((step) => this.#deciderOf(step, draft.applicant.id));
+    this.#quota.take(draft.applicant.id);
     const id = ++this.#ids.approval;
     const approval: Approval = {
       id,

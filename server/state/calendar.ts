@@ -1,5 +1,7 @@
 import { Refusal } from '../envelope';
 import type { PersonRecord, SeedTrip } from '../seed/calendar';
+import { businessTimeText, clockFace, momentOf } from '../business-time';
+import { WriteQuota } from './quota';
 
 /** A trip or meeting as the calendar shows it; texts in local time, YYYY-MM-DD hh:mm. */
 export interface CalendarEntry {
@@ -30,7 +32,6 @@ export interface EntryForm {
 const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 const LIMITS = { meeting_theme: 100, person: 200, remark: 300 } as const;
 const DAY = 86400;
-const CHINA = 8 * 3600;
 
 /** A well-formed, real local moment (no 02-30, no 24:00). */
 export function isMoment(text: string): boolean {
@@ -41,13 +42,14 @@ export function isMoment(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && h < 24 && mi < 60;
 }
 
-/** A time in seconds as China-time text. */
+/** A time in seconds as text in the business's zone. */
 export function momentText(seconds: number): string {
-  return new Date((seconds + CHINA) * 1000).toISOString().slice(0, 16).replace('T', ' ');
+  return businessTimeText(seconds, false);
 }
 
 export class CalendarStore {
   readonly #entries: CalendarEntry[];
+  readonly #quota = new WriteQuota();
   #lastId: number;
 
   constructor(
@@ -55,8 +57,9 @@ export class CalendarStore {
     trips: SeedTrip[],
     now: number,
   ) {
-    // Whole days counted in China time, so that a trip starts on the same date at every start of the day.
-    const today = Math.floor((now + CHINA) / DAY) * DAY - CHINA;
+    // Whole days counted in the business's zone, so that a trip starts on the same date at every start of the day.
+    const { year, month, day } = clockFace(now);
+    const today = momentOf({ year, month, day });
     const at = (day: number, time: string) => momentText(today + day * DAY).slice(0, 11) + time;
     this.#entries = trips.map((t, i) => ({
       id: 2001 + i,
@@ -86,7 +89,9 @@ export class CalendarStore {
   }
 
   add(form: EntryForm, creatorId: number): CalendarEntry {
-    const entry: CalendarEntry = { id: ++this.#lastId, creator_id: creatorId, persons: [], ...this.#checked(form) };
+    const checked = this.#checked(form);
+    this.#quota.take(creatorId);
+    const entry: CalendarEntry = { id: ++this.#lastId, creator_id: creatorId, persons: [], ...checked };
     this.#entries.push(entry);
     return entry;
   }

@@ -3,6 +3,7 @@ import type { ServedFile } from '../files/served';
 import type { MaterialStore, Supplier } from './materials';
 import type { DemoUser } from '../users';
 import { businessDayDigits } from '../business-time';
+import { WriteQuota } from './quota';
 
 /**
  * Purchase orders from placing to receipt. 0 新录入 (待发布), 1 待接单, 2 待出货, 3 已出货,
@@ -195,6 +196,11 @@ export const CATALOGUE_PICTURES_PREFIX = '/files/catalogue';
 export const GOODS_PICTURE = `${CATALOGUE_PICTURES_PREFIX}/goods.svg`;
 
 export const STALE_MSG = '订单状态已变化，请刷新后再试';
+/**
+ * Bounds of one order. Every unit of goods that arrives is a record of its own (a label, a line of
+ * the receipt count, an item in stock), so the units are bounded per line and per order.
+ */
+export const ORDER_BOUNDS = { lines: 100, unitsPerLine: 999, units: 2000 } as const;
 const REVOCABLE: readonly OrderStatus[] = [1, 2, 3, -2, -3];
 const EDITABLE: readonly OrderStatus[] = [0, 5];
 
@@ -209,6 +215,7 @@ export function linesTotal(lines: readonly Pick<OrderLine, 'unit_price' | 'num'>
 export class OrderStore {
   readonly #seed: OrderSeed;
   readonly #orders: PurchaseOrder[];
+  readonly #quota = new WriteQuota();
   #ids: { order: number; line: number; item: number };
 
   constructor(seed: OrderSeed, readonly directory: MaterialsDirectory) {
@@ -279,6 +286,8 @@ export class OrderStore {
   }
 
   add(draft: OrderDraft, user: DemoUser, now: number): PurchaseOrder {
+    checkBounds(draft);
+    this.#quota.take(user.id);
     const id = ++this.#ids.order;
     const order: PurchaseOrder = {
       id,
@@ -301,6 +310,7 @@ export class OrderStore {
     const order = this.ownOrder(id, user);
     if (order.approval_id !== null) throw new Refusal('订单正在BPM审批中，不能修改');
     if (!EDITABLE.includes(order.status)) throw new Refusal('订单已发布，不能再修改；请先撤销订单');
+    checkBounds(draft);
     Object.assign(order, this.#fields(draft), { status: 0, bpm_status: 1 });
     return order;
   }
@@ -435,6 +445,15 @@ export class OrderStore {
       lines: draft.lines.map((l) => ({ ...l, id: (this.#ids.line = ++line) })),
     };
   }
+}
+
+/** Refuses an order beyond its bounds, naming the first line that goes over. */
+function checkBounds(draft: Pick<OrderDraft, 'lines' | 'type'>): void {
+  if (draft.lines.length > ORDER_BOUNDS.lines) throw new Refusal(`物资细项不能超过${ORDER_BOUNDS.lines}行`);
+  const over = draft.lines.findIndex((l) => l.num > ORDER_BOUNDS.unitsPerLine);
+  if (over >= 0) throw new Refusal(`第${over + 1}行物资：数量不能超过${ORDER_BOUNDS.unitsPerLine}`);
+  const units = draft.lines.reduce((sum, l) => sum + l.num, 0);
+  if (PHYSICAL_TYPES.includes(draft.type) && units > ORDER_BOUNDS.units) throw new Refusal(`一张订单的物资合计不能超过${ORDER_BOUNDS.units}件（现为${units}件），请分成几张订单`);
 }
 
 /** CG + the day of placing in the company's time zone + the order id. */
