@@ -199,7 +199,7 @@ test('a report page that fails to load shows the web view\'s failure with a way 
   await page.route('**/admin/reportapi/**', (route) => route.abort('connectionfailed'));
   await screen(page, SEARCH).getByRole('button', { name: '查询' }).click();
   await expect(screen(page, REPORT).getByRole('alert')).toContainText('页面加载失败');
-  await screen(page, REPORT).getByRole('button', { name: '返回' }).click();
+  await screen(page, REPORT).getByRole('alert').getByRole('button', { name: '返回' }).click();
   await expectScreen(page, SEARCH);
   await expect(field(page, '开始时间').locator('input')).toHaveValue(`${YEAR - 1}-01-01`);
 });

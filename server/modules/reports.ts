@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { reportTypes } from '../../src/pages/datachart/reportTypes';
 import type { DemoModule } from '../context';
 import { Refusal } from '../envelope';
@@ -7,13 +7,13 @@ import { CHART_PAGES } from '../render/reports/chartPages';
 import { REPORT_BUILDERS } from '../render/reports/definitions';
 import { gatherFacts } from '../render/reports/facts';
 import { FilterProblem, readFilter } from '../render/reports/filter';
-import { problemPage, reportPage } from '../render/reports/page';
+import { problemPage, reportPage, scaledTo, textScaleOf } from '../render/reports/page';
 
 const ids = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 
-function sendPage(reply: FastifyReply, html: string) {
-  // Figures follow every change in the app, so a page is never reused.
-  return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
+function sendPage(request: FastifyRequest, reply: FastifyReply, html: string) {
+  // Figures follow every change in the app, so a page is never reused. Its text follows the app's size.
+  return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(scaledTo(html, textScaleOf(flatQuery(request.query))));
 }
 
 export const reports: DemoModule = (app, ctx) => {
@@ -41,9 +41,9 @@ export const reports: DemoModule = (app, ctx) => {
       const facts = gatherFacts(ctx);
       try {
         const filter = readFilter(report.filters, flatQuery(request.query), facts);
-        return sendPage(reply, reportPage(title, filter.applied, build(facts, filter)));
+        return sendPage(request, reply, reportPage(title, filter.applied, build(facts, filter)));
       } catch (error) {
-        if (error instanceof FilterProblem) return sendPage(reply, problemPage(title, error.message));
+        if (error instanceof FilterProblem) return sendPage(request, reply, problemPage(title, error.message));
         throw error;
       }
     });
@@ -52,6 +52,6 @@ export const reports: DemoModule = (app, ctx) => {
   app.get<{ Params: { name: string } }>('/admin/chart/chartdata/:name', (request, reply) => {
     const page = Object.hasOwn(CHART_PAGES, request.params.name) ? CHART_PAGES[request.params.name] : undefined;
     if (!page) return reply.code(404).type('text/html; charset=utf-8').send(problemPage('数据统计', '没有这个统计页面'));
-    return sendPage(reply, page(gatherFacts(ctx)));
+    return sendPage(request, reply, page(gatherFacts(ctx)));
   });
 };

@@ -18,15 +18,21 @@ export interface ReportBody {
   note?: string;
 }
 
+// Text sizes follow the app's text size (`--text-scale`, set by `scaledTo`); spacing stays put.
+const size = (px: number) => `calc(${px}px * var(--text-scale, 1))`;
+
 const STYLE = `
+body { font-size: ${size(15)}; }
 main { padding: 10px; }
-h1 { font-size: 17px; }
-.filters { display: flex; flex-wrap: wrap; gap: 6px; margin: 0; padding: 0; list-style: none; font-size: 12px; }
+/* Centred, clear of the corners: the app lays its back control over the page's top left. */
+h1 { font-size: ${size(17)}; text-align: center; padding: 0 36px; overflow-wrap: anywhere; }
+h2 { font-size: ${size(15)}; }
+.filters { display: flex; flex-wrap: wrap; gap: 6px; margin: 0; padding: 0; list-style: none; font-size: ${size(12)}; }
 .filters li { background: #ecf5ff; color: #1989fa; border-radius: 12px; padding: 2px 10px; }
 .filters b { font-weight: 500; color: #646566; margin-right: 4px; }
 .chart { display: block; width: 100%; height: auto; }
 .table { max-height: 70vh; overflow: auto; margin: 0 -16px; border-top: 1px solid #ebedf0; -webkit-overflow-scrolling: touch; }
-table { border-collapse: separate; border-spacing: 0; min-width: 100%; font-size: 13px; }
+table { border-collapse: separate; border-spacing: 0; min-width: 100%; font-size: ${size(13)}; }
 th, td { padding: 8px 10px; border-bottom: 1px solid #ebedf0; white-space: nowrap; text-align: left; background: #fff; }
 thead th { position: sticky; top: 0; z-index: 2; background: #f7f8fa; color: #646566; font-weight: 500; }
 tfoot td { position: sticky; bottom: 0; z-index: 2; background: #fff7e8; font-weight: 600; }
@@ -34,9 +40,9 @@ th:first-child, td:first-child { position: sticky; left: 0; z-index: 1; min-widt
 thead th:first-child, tfoot td:first-child { z-index: 3; }
 .n { text-align: right; font-variant-numeric: tabular-nums; }
 .empty { text-align: center; color: #969799; padding: 28px 10px; white-space: normal; }
-.note { color: #969799; font-size: 12px; margin: 8px 0 0; }
+.note { color: #969799; font-size: ${size(12)}; margin: 8px 0 0; }
 .problem { text-align: center; padding: 32px 16px; }
-.problem p { margin: 4px 0; } .problem .why { color: #ee0a24; font-size: 16px; } .problem .hint { color: #969799; font-size: 13px; }`;
+.problem p { margin: 4px 0; } .problem .why { color: #ee0a24; font-size: ${size(16)}; } .problem .hint { color: #969799; font-size: ${size(13)}; }`;
 
 const money = new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -80,4 +86,15 @@ export function problemPage(title: string, why: string): string {
     `<section><h1>${escapeHtml(title)}</h1><div class="problem" role="alert"><p class="why">${escapeHtml(why)}</p><p class="hint">请返回上一页修改查询条件</p></div></section>`,
     STYLE,
   );
+}
+
+/** The text size a page is asked for (`text_scale`); anything but a sensible size reads as normal. */
+export function textScaleOf(query: Record<string, string | undefined>): number {
+  const scale = Number(query.text_scale);
+  return Number.isFinite(scale) && scale >= 1 && scale <= 2 ? scale : 1;
+}
+
+/** A rendered page drawn at `scale` times its text size. */
+export function scaledTo(html: string, scale: number): string {
+  return scale === 1 ? html : html.replace('</head>', `<style>:root { --text-scale: ${scale}; }</style>\n</head>`);
 }

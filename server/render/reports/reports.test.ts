@@ -4,7 +4,7 @@ import { reportType } from '../../../src/pages/datachart/reportTypes';
 import { REPORT_BUILDERS } from './definitions';
 import type { ReportFacts, ReportOrder } from './facts';
 import { readFilter } from './filter';
-import { reportPage } from './page';
+import { reportPage, scaledTo, textScaleOf } from './page';
 
 // 2026-03-10 12:00 in China.
 const MARCH = Date.UTC(2026, 2, 10, 4) / 1000;
@@ -111,5 +111,17 @@ describe('report page', () => {
     const empty = reportPage('报表', [], run(3, { ...allAreas, startTime: '2020-01-01', endTime: '2020-01-02' }));
     expect(empty).toContain('没有符合条件的数据');
     expect(empty).not.toContain('<tfoot>');
+  });
+
+  it.each([
+    ['the app in large text', '1.3', 1.3],
+    ['no size asked', undefined, 1],
+    ['a size beyond any the app offers', '9', 1],
+    ['no number', 'big', 1],
+  ])('draws its text at the size asked: %s', (_name, asked, scale) => {
+    expect(textScaleOf({ text_scale: asked })).toBe(scale);
+    const page = scaledTo(reportPage('报表', [], run(2, { ...allAreas, order_year: '2026' })), scale);
+    if (scale === 1) expect(page).not.toContain('--text-scale:');
+    else expect(page).toMatch(new RegExp(`--text-scale: ${scale};[^<]*</style>\\s*</head>`));
   });
 });
