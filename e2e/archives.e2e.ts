@@ -1,10 +1,10 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import { BORROW, scanPaper } from './paperDesk';
 
 const HUB = 'pages/files/index';
 const CLOUD = 'pages/files/cloudFilePath';
 const BUY = 'pages/files/buyFilePath';
-const BORROW = 'pages/files/borrowFiles';
 const SIGN = 'pages/getSign/getSign';
 
 const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
@@ -136,6 +136,7 @@ test.describe('purchase folders', () => {
     const download = page.waitForEvent('download');
     await row(page, BUY, '工程量清单.xlsx').click();
     expect((await download).suggestedFilename()).toBe('工程量清单.xlsx');
+    await expectToast(page, /已下载「工程量清单\.xlsx」/);
     await expect(row(page, BUY, '招标公告.pdf').locator('img')).toHaveAttribute('src', /icon_pdf\.png$/);
     // A file the server no longer has: the viewer says it cannot open what arrived.
     await page.route('**/files/purchase/**', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: '文件不存在' }));
@@ -143,7 +144,7 @@ test.describe('purchase folders', () => {
     await expectToast(page, /文件无法打开/);
     await expect(docSheet(page)).toBeHidden();
     await crumbs(page, BUY).filter({ hasText: '招标文件' }).click();
-    await expect(row(page, BUY, '滨江花园精装修招标').locator('img')).toHaveAttribute('src', /wenjian\.png$/);
+    await expect(row(page, BUY, '滨江花园精装修招标').locator('img')).toHaveAttribute('src', /icon_folder\.png$/);
   });
 });
 
@@ -183,16 +184,6 @@ test.describe('file search', () => {
   });
 });
 
-/** Types a code into the scan sheet, as a hand-held scanner would. */
-async function scanCode(page: Page, code: string) {
-  await screen(page, BORROW).getByRole('button', { name: '扫描文件二维码' }).click();
-  const sheet = page.locator('.q-scan');
-  await sheet.getByPlaceholder(/输入或粘贴编码/).fill(code);
-  const found = page.waitForResponse((r) => r.url().includes('/file/file/getPaperDetail'));
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await found;
-}
-
 const blocks = (page: Page) => screen(page, BORROW).locator('.paper-block');
 
 /** Real touches along the points, relative to the element's top left. */
@@ -214,11 +205,11 @@ test.describe('paper file borrowing', () => {
     await screen(page, BORROW).getByRole('button', { name: '确认借出' }).click();
     await expectToast(page, '请先选择文件');
 
-    await scanCode(page, 'DA2025-0001');
-    await scanCode(page, 'DA2025-0003');
+    await scanPaper(page, 'DA2025-0001');
+    await scanPaper(page, 'DA2025-0003');
     // Another code of the first paper, and the first code again: still two entries.
-    await scanCode(page, 'QVX-PAPER-1');
-    await scanCode(page, 'DA2025-0001');
+    await scanPaper(page, 'QVX-PAPER-1');
+    await scanPaper(page, 'DA2025-0001');
     await expect(blocks(page)).toHaveCount(2);
     await expect(blocks(page).first()).toContainText('滨江花园施工总承包合同');
     await expect(blocks(page).first().locator('.paper-block__doc')).toHaveText(['施工合同正本.pdf', '补充协议（一）.docx', '工程量清单.xlsx']);
@@ -245,24 +236,21 @@ test.describe('paper file borrowing', () => {
     await expectToast(page, '借出成功');
     await expectScreen(page, HUB);
 
-    // The same paper again: shown as lent, and the desk refuses to lend it twice.
+    // The same paper again: now lent, it is turned away at the scan, before anyone signs.
     await screen(page, HUB).getByText('文件借阅').click();
-    await scanCode(page, 'DA2025-0001');
-    await expect(blocks(page).first().locator('.van-tag')).toHaveText('已借出');
-    await screen(page, BORROW).getByRole('button', { name: '确认借出' }).click();
-    await dialog.getByRole('button', { name: '确认' }).click();
-    await expectToast(page, '《滨江花园施工总承包合同》已借出，不能重复借阅');
-    await expect(blocks(page)).toHaveCount(1);
+    await scanPaper(page, 'DA2025-0001');
+    await expectToast(page, '《滨江花园施工总承包合同》已借出，不能借阅');
+    await expect(blocks(page)).toHaveCount(0);
   });
 
   test('return mode sends returnPaper; an unknown code is told and changes nothing; delete removes at once', async ({ page }) => {
     await openHub(page, '文件归还');
     await expect(screen(page, BORROW).getByRole('button', { name: '确认归还' })).toBeVisible();
-    await scanCode(page, 'NO-SUCH-CODE');
+    await scanPaper(page, 'NO-SUCH-CODE');
     await expectToast(page, '未找到该文件，请确认二维码是否正确');
     await expect(blocks(page)).toHaveCount(0);
-    await scanCode(page, 'DA2025-0004');
-    await scanCode(page, 'DA2025-0007');
+    await scanPaper(page, 'DA2025-0004');
+    await scanPaper(page, 'DA2025-0007');
     await blocks(page).first().getByRole('button', { name: '移除' }).click();
     await expect(blocks(page)).toHaveCount(1);
     await expect(blocks(page)).toContainText('员工劳动合同（行政部）');

@@ -39,6 +39,13 @@ describe('openRemoteDocument', () => {
     expect(fake.log.documents).toEqual([]);
   });
 
+  it('says where a file went that the viewer could only save', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('PK'));
+    vi.spyOn(fake.documents, 'open').mockResolvedValueOnce('saved');
+    await openRemoteDocument('/files/%E6%B8%85%E5%8D%95.xlsx', 'xlsx');
+    expect(feedback.toast).toHaveBeenCalledWith('已下载「清单.xlsx」，请在下载的文件中打开', 3000);
+  });
+
   it("shows the viewer's own error text", async () => {
     fetchMock.mockResolvedValueOnce(new Response('x'));
     fake.next.documentError = '文件无法打开';

@@ -26,8 +26,10 @@ export async function openRemoteDocument(path: string, typeHint: string): Promis
   } finally {
     loading.end();
   }
+  const name = fileName(path);
   try {
-    await platform().documents.open(blob, typeHint, fileName(path));
+    // A browser cannot show office files: it saves them, and the user must know where it went.
+    if ((await platform().documents.open(blob, typeHint, name)) === 'saved') toast(`已下载「${name}」，请在下载的文件中打开`, 3000);
   } catch (error) {
     toast(error instanceof Error ? error.message : String(error), 2000);
   }

@@ -25,8 +25,11 @@ export interface ImageChooser {
 }
 
 export interface DocumentViewer {
-  /** Shows a downloaded file; rejects with the viewer's own error text. */
-  open(file: Blob, typeHint: string, name?: string): Promise<void>;
+  /**
+   * Shows a downloaded file; rejects with the viewer's own error text. Resolves with 'saved' where
+   * the file could not be shown and was saved to the device instead, for the user to open elsewhere.
+   */
+  open(file: Blob, typeHint: string, name?: string): Promise<'saved' | undefined>;
 }
 
 export interface ImageViewer {

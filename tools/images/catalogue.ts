@@ -1,7 +1,7 @@
 import { badgeSvg, type BadgeIcon, type BadgeLayout } from './badge';
 import { homeBackgroundSvg } from './background';
 import { lockupSvg } from './brand';
-import { fileIconSvg, type FileIcon } from './fileIcons';
+import { fileIconSvg, folderIconSvg, type FileIcon } from './fileIcons';
 import { chevronSvg, deleteMarkSvg } from './marks';
 import { webAppIconSvg } from './webIcons';
 
@@ -62,6 +62,7 @@ export const staticImages: StaticImage[] = [
   fileIcon('icon_excel.png', { hue: 'green', label: 'X' }),
   fileIcon('icon_pptx.png', { hue: 'orange', label: 'P' }),
   fileIcon('wenjian.png', { hue: 'grey' }),
+  { file: 'icon_folder.png', svg: () => folderIconSvg('amber', 80) },
 
   { file: 'icon_delete_red.png', svg: () => deleteMarkSvg(48) },
   { file: 'icon_right_black.png', svg: () => chevronSvg(32) },

@@ -37,3 +37,18 @@ export function fileIconSvg(icon: FileIcon, pixels: number): string {
     (icon.label ? label(icon.label) : lines);
   return svgDocument(pixels, pixels, '0 0 80 80', body, defs);
 }
+
+// A folder on the same 80-unit grid as the pages: a back with its tab, and a front flap a shade
+// lighter, with the page icons' corner radius.
+const FOLDER_BACK = 'M10 20A6 6 0 0 1 16 14H31L37 20H64A6 6 0 0 1 70 26V64A6 6 0 0 1 64 70H16A6 6 0 0 1 10 64Z';
+const FOLDER_FRONT = 'M10 34A6 6 0 0 1 16 28H64A6 6 0 0 1 70 34V64A6 6 0 0 1 64 70H16A6 6 0 0 1 10 64Z';
+
+export function folderIconSvg(hueName: HueName, pixels: number): string {
+  const hue = hues[hueName];
+  const defs = linearGradient('front', [{ at: 0, colour: hue.light }, { at: 1, colour: hue.base }]);
+  const body =
+    `<path d="${FOLDER_BACK}" fill="${hue.deep}"/>` +
+    `<path d="${FOLDER_FRONT}" fill="url(#front)"/>` +
+    '<path d="M18 36H62" fill="none" stroke="#fff" stroke-opacity=".45" stroke-width="2.5" stroke-linecap="round"/>';
+  return svgDocument(pixels, pixels, '0 0 80 80', body, defs);
+}

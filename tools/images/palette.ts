@@ -15,6 +15,8 @@ export const hues = {
   grey: { light: '#b8b9bb', base: '#969799', deep: '#7b7c7e' },
   indigo: { light: '#8c97ff', base: '#5b6cf9', deep: '#3f4fe0' },
   teal: { light: '#3fd0c9', base: '#13b5b1', deep: '#0a9793' },
+  // Folders: the warm yellow a file manager's folders have.
+  amber: { light: '#ffd666', base: '#ffbb1f', deep: '#e89c00' },
 } as const satisfies Record<string, Hue>;
 
 export type HueName = keyof typeof hues;

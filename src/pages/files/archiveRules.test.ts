@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { addToBasket, basketIds, readPaperFile } from './basket';
+import { addToBasket, basketIds, basketRefusal, readPaperFile } from './basket';
 import { cloudPage, purchasePage } from './folderEntries';
 import { allowedEntries } from './hubEntries';
 import type { PaperFile } from './types';
@@ -32,7 +32,7 @@ describe('folder listings', () => {
   it('a purchase entry with a type is a file, one without is a folder, in the order received', () => {
     const page = purchasePage({ rows: [{ id: 7, title: '报价.xlsx', imagetype: 'xlsx', url: '/f/a.xlsx' }, { id: 8, title: '合同', imagetype: '' }, null] });
     expect(page.files.map((e) => [e.title, !!e.folder, e.file?.imagetype])).toEqual([['报价.xlsx', false, 'xlsx'], ['合同', true, undefined]]);
-    expect(page.files[1]?.icon).toMatch(/wenjian\.png$/);
+    expect(page.files[1]?.icon).toMatch(/icon_folder\.png$/);
   });
 
   it('a cloud reply without lists gives an empty page', () => {
@@ -55,5 +55,16 @@ describe('the basket', () => {
     ['not an object', 'text'],
   ])('refuses a reply with %s', (_, data) => {
     expect(readPaperFile(data)).toBeNull();
+  });
+
+  const withStatus = (status?: number): PaperFile => ({ paper: { id: 1, name: '合同档案', imagetype: 'pdf', status }, rows: [] });
+  it.each([
+    ['a lent file is not lent again', 1, true, '《合同档案》已借出，不能借阅'],
+    ['a file in the archive is lent', 0, true, null],
+    ['a lent file is taken back', 1, false, null],
+    ['a file in the archive is not taken back', 0, false, '《合同档案》未借出，无需归还'],
+    ['a file without a status is left to the server', undefined, true, null],
+  ])('%s', (_name, status, lending, refusal) => {
+    expect(basketRefusal(withStatus(status), lending)).toBe(refusal);
   });
 });

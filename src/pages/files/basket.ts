@@ -19,3 +19,19 @@ export function readPaperFile(data: unknown): PaperFile | null {
   const docs = Array.isArray(rows) ? rows.filter((r): r is { paperfile_name: string } => !!r && typeof r === 'object') : [];
   return { paper: p, rows: docs };
 }
+
+/** Paper status as the desk reports it: 1 is lent out, 0 in the archive. */
+const LENT = 1;
+
+/**
+ * Why a scanned paper file cannot join the basket of a loan (`lending`) or of a return, or null
+ * when it can. A file without a status is left to the server.
+ */
+export function basketRefusal(found: PaperFile, lending: boolean): string | null {
+  const { status, name } = found.paper;
+  if (status === undefined || status === null) return null;
+  const file = name ? `《${name}》` : '该文件';
+  if (lending && Number(status) === LENT) return `${file}已借出，不能借阅`;
+  if (!lending && Number(status) !== LENT) return `${file}未借出，无需归还`;
+  return null;
+}

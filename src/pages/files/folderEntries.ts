@@ -1,7 +1,7 @@
 import { imageType } from '@/common/formatters';
 import type { ArchiveFolder, CloudFile, PurchaseEntry } from './types';
 
-export const FOLDER_ICON = '/static/wenjian.png';
+export const FOLDER_ICON = '/static/icon_folder.png';
 
 /** One row of a folder listing: a folder to step into, or a file to open. */
 export interface FolderEntry {
@@ -31,7 +31,7 @@ export function cloudPage(reply: { dirs?: unknown; files?: unknown }): FolderPag
   };
 }
 
-/** The purchase tree keeps the order received; its folders have no type and so the default icon. */
+/** The purchase tree keeps the order received; an entry without a type is a folder. */
 export function purchasePage(reply: { rows?: unknown }): FolderPage {
   return {
     folders: [],
@@ -39,7 +39,7 @@ export function purchasePage(reply: { rows?: unknown }): FolderPage {
       const type = text(e.imagetype);
       return type
         ? { title: text(e.title), icon: imageType(type), file: { url: text(e.url), imagetype: type } }
-        : { title: text(e.title), icon: imageType(type), folder: { ...e, title: text(e.title) } };
+        : { title: text(e.title), icon: FOLDER_ICON, folder: { ...e, title: text(e.title) } };
     }),
   };
 }

@@ -54,6 +54,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
       open: async (file, typeHint) => {
         log.documents.push({ typeHint, size: file.size });
         if (next.documentError) throw new Error(next.documentError);
+        return undefined;
       },
     },
     imageViewer: { show: (urls, current) => void log.imageViews.push({ urls, current }) },

@@ -39,6 +39,7 @@ export function createNativeDocumentViewer(plugins: Pick<NativePlugins, 'filesys
       } catch (error) {
         throw new Error(errorCode(error).endsWith('-0010') ? NO_APP : CANNOT_OPEN);
       }
+      return undefined; // shown by the phone's own viewer
     },
   };
 }

@@ -16,10 +16,11 @@ export function createWebDocumentViewer(): DocumentViewer {
       if (kind === 'unknown') throw new Error('文件无法打开：文件已损坏或格式不受支持');
       if (kind === 'office') {
         saveBlob(file, /\.[a-z0-9]+$/i.test(name) ? name : `${name}.${typeHint}`);
-        return;
+        return 'saved';
       }
       const { showDocumentSheet } = await sheet();
       showDocumentSheet(file, kind, name);
+      return undefined;
     },
   };
 }
