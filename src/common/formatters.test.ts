@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageType, isContract, lossType, nameFileType, nullToStr, orderType, timeStampDay, timeStampTime, upLossType } from './formatters';
+import { imageType, isContract, joinParts, lossType, nameFileType, nullToStr, orderType, timeStampDay, timeStampTime, upLossType } from './formatters';
 
 const PDF = '../../static/icon_pdf.png';
 const WORD = '../../static/icon_word.png';
@@ -88,4 +88,15 @@ describe('code labels', () => {
     ['张三', '张三'],
     [5, 5],
   ])('nullToStr(%s)', (value, out) => expect(nullToStr(value)).toBe(out));
+});
+
+describe('joined parts', () => {
+  it.each([
+    ['both parts', ['马超', '工程部'], '马超-工程部'],
+    ['a missing second part', ['马超', undefined], '马超'],
+    ['an empty or blank part', ['', '工程部 '], '工程部'],
+    ['nothing at all', [null, ''], ''],
+  ] as const)('%s', (_name, parts, text) => {
+    expect(joinParts(parts, '-')).toBe(text);
+  });
 });

@@ -112,6 +112,14 @@ export function imageUrl<T>(value: T): T {
   return value;
 }
 
+/** The parts that have text, joined by `separator`: a missing part leaves no dangling separator. */
+export function joinParts(parts: readonly unknown[], separator: string): string {
+  return parts
+    .map((p) => (p === undefined || p === null ? '' : String(p).trim()))
+    .filter(Boolean)
+    .join(separator);
+}
+
 export const formatters = {
   timeStampDay,
   timeStampTime,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lunarText, marksOf, momentText, rangeQuery } from './calendarRules';
+import { lunarText, marksOf, mayChange, momentText, rangeQuery } from './calendarRules';
 import { applyPerson, initialForm } from './entryForm';
 
 describe('the range a calendar load asks for', () => {
@@ -61,5 +61,17 @@ describe('the entry form', () => {
     const form = initialForm(user, null);
     applyPerson(form, person);
     expect([form.user_id, form.username]).toEqual([1, '管理员']);
+  });
+});
+
+describe('who may change an entry', () => {
+  it.each([
+    ['the owner', { user_id: 1, creator_id: 5 }, 1, true],
+    ['the one who entered it for someone else', { user_id: 5, creator_id: 1 }, '1', true],
+    ['a participant named in it', { user_id: 5, creator_id: 5 }, 1, false],
+    ['a meeting, which carries neither', {}, 1, false],
+    ['no user', { user_id: 1, creator_id: 1 }, undefined, false],
+  ] as const)('%s', (_name, entry, userId, may) => {
+    expect(mayChange(entry, userId)).toBe(may);
   });
 });

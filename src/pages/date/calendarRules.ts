@@ -22,6 +22,16 @@ export function rangeQuery(text: string, mode: LoadMode): { start: string; end: 
   return { start: `${first} 00:00`, end: `${last} 23:59` };
 }
 
+/**
+ * Whether the user may change or delete an entry: its owner and the one who entered it may, as the
+ * server decides. Meetings in the calendar carry neither and are changed in 会议管理.
+ */
+export function mayChange(entry: Pick<CalendarEntry, 'user_id' | 'creator_id'>, userId: unknown): boolean {
+  const id = userId === undefined || userId === null ? '' : String(userId);
+  if (!id) return false;
+  return [entry.user_id, entry.creator_id].some((v) => v !== undefined && v !== null && String(v) === id);
+}
+
 /** One mark per entry, on the day it starts (or ends, when it has no start). */
 export function marksOf(entries: readonly Pick<CalendarEntry, 'start' | 'end'>[]): DayMark[] {
   return entries.flatMap((e) => {

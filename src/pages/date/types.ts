@@ -11,6 +11,9 @@ export interface AgendaItem {
 /** One entry of the calendar as the server sends it; `show` is the card's own flag. */
 export interface CalendarEntry {
   id: number | string;
+  /** The owner, and who entered it; a meeting shown in the calendar has neither. */
+  user_id?: number | string;
+  creator_id?: number | string;
   username: string;
   title: string;
   start: string;
