@@ -6,6 +6,7 @@ import { currentUser } from './session';
 /** How long a workflow page's address holds, in seconds: the app opens it at once. */
 export const PAGE_LINK_SECONDS = 10 * 60;
 const DEFAULT_FILE_LINK_MINUTES = 12 * 60;
+const FILE_LINK_ROUND = 3600;
 
 /**
  * The secret that signs addresses (DEMO_SIGNING_SECRET). Without one each start makes its own, so
@@ -38,9 +39,13 @@ export class PathSigner {
     this.fileSeconds = fileSeconds;
   }
 
-  /** `path` with `expires` (seconds) and `sig` added to its query. */
-  sign(path: string, seconds: number): string {
-    const expires = this.#now() + seconds;
+  /**
+   * `path` with `expires` and `sig` added to its query, valid for `seconds` at least. With `round`
+   * the expiry is rounded up to a whole multiple of it, so that a file keeps one address for that
+   * long and the browser's cache finds it again.
+   */
+  sign(path: string, seconds: number, round = 1): string {
+    const expires = Math.ceil((this.#now() + seconds) / round) * round;
     return `${path}${path.includes('?') ? '&' : '?'}expires=${expires}&sig=${this.#mac(path, expires)}`;
   }
 
@@ -86,7 +91,7 @@ export function mayReadFile(app: FastifyInstance, request: FastifyRequest): bool
 /** Every guarded path in a reply's data gets a signed address; everything else stays as it is. */
 export function signPaths<T>(data: T, signer: PathSigner): T {
   const walk = (value: unknown): unknown => {
-    if (typeof value === 'string') return value.includes('/') ? value.replace(GUARDED_PATH, (p) => signer.sign(p, signer.fileSeconds)) : value;
+    if (typeof value === 'string') return value.includes('/') ? value.replace(GUARDED_PATH, (p) => signer.sign(p, signer.fileSeconds, FILE_LINK_ROUND)) : value;
     if (Array.isArray(value)) return value.map(walk);
     if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v)]));
     return value;
