@@ -1,6 +1,6 @@
 import type { OperationName } from './catalogue-paths';
 import type { DemoContext } from './context';
-import type { Query } from './operations';
+import type { Answered, QueryFor } from './queries';
 import type { Approval } from './state/approvals';
 import type { DemoUser } from './users';
 
@@ -9,7 +9,7 @@ import type { DemoUser } from './users';
  * one) and the registrar checks it before the handler runs, so that no operation, read or write,
  * can be answered without one.
  */
-export interface Rule {
+export interface Rule<Q = unknown> {
   /** `public`: no login (login itself, the version check); otherwise the kind of user. */
   who: 'public' | 'staff' | 'supplier' | 'everyone';
   /** Any one of these permission codes lets the user in; none listed: no code is needed. */
@@ -18,9 +18,10 @@ export interface Rule {
    * The record the call names must be the user's (as owner, participant, approver on its path or
    * supplier of its order): a message when it is not, nothing when it is or does not exist (the
    * handler then says that it does not exist). Lists without it answer the user's own rows only, or
-   * rows that the codes open to everyone who holds them.
+   * rows that the codes open to everyone who holds them. It reads the query as the handler does,
+   * decoded by the operation's schema.
    */
-  record?: (ctx: DemoContext, query: Query, user: DemoUser) => string | undefined;
+  record?: (ctx: DemoContext, query: Q, user: DemoUser) => string | undefined;
 }
 
 export const NO_RIGHT = '您没有该操作的权限';
@@ -33,14 +34,12 @@ export function holds(user: DemoUser, codes: readonly string[]): boolean {
 }
 
 /** The refusal message for this user and call, or undefined when it may go ahead. */
-export function refusalFor(rule: Rule, ctx: DemoContext, query: Query, user: DemoUser): string | undefined {
+export function refusalFor<Q>(rule: Rule<Q>, ctx: DemoContext, query: Q, user: DemoUser): string | undefined {
   if (rule.who === 'staff' && user.type !== 1) return NO_RIGHT;
   if (rule.who === 'supplier' && user.type !== 2) return NO_RIGHT;
   if (!holds(user, rule.codes)) return NO_RIGHT;
   return rule.record?.(ctx, query, user);
 }
-
-const id = (raw: string | undefined) => (raw !== undefined && /^\d{1,15}$/.test(raw.trim()) ? Number(raw) : NaN);
 
 // The relations that open a record to a user.
 
@@ -55,20 +54,20 @@ function openedByList(ctx: DemoContext, approval: Approval, user: DemoUser): boo
   return holds(user, ALLOCATION_CODES) && ctx.allocations.find(approval.id) !== undefined;
 }
 
-function approvalVisible(ctx: DemoContext, query: Query, user: DemoUser): string | undefined {
-  const approval = ctx.approvals.find(id(query.id));
+function approvalVisible(ctx: DemoContext, query: { id: number }, user: DemoUser): string | undefined {
+  const approval = ctx.approvals.find(query.id);
   if (!approval || onPath(approval, user) || openedByList(ctx, approval, user)) return undefined;
   return '您无权查看该审批';
 }
 
-function meetingParticipant(ctx: DemoContext, query: Query, user: DemoUser): string | undefined {
+function meetingParticipant(ctx: DemoContext, query: { id: string }, user: DemoUser): string | undefined {
   const joined = ctx.meetings.find(query.id);
   if (!joined) return undefined;
   const mine = ctx.meetings.meetingsOf(user.nickname).some((j) => j.meeting.id === joined.meeting.id);
   return mine || onPath(joined.approval, user) ? undefined : '您无权查看该会议';
 }
 
-function issueParticipant(ctx: DemoContext, query: Query, user: DemoUser): string | undefined {
+function issueParticipant(ctx: DemoContext, query: { id: string }, user: DemoUser): string | undefined {
   const joined = ctx.meetings.findIssue(query.id);
   if (!joined) return undefined;
   const mine = joined.issue.reporter === user.nickname || ctx.meetings.meetingsOf(user.nickname).some((j) => j.meeting.id === joined.meeting.id);
@@ -76,28 +75,30 @@ function issueParticipant(ctx: DemoContext, query: Query, user: DemoUser): strin
 }
 
 // Orders answer "订单不存在" to anyone else, as if the order were not there.
-const placer = (key: string) => (ctx: DemoContext, query: Query, user: DemoUser) => {
-  const order = ctx.orders.find(id(query[key]));
+const placed = (ctx: DemoContext, orderId: number | undefined, user: DemoUser) => {
+  const order = orderId === undefined ? undefined : ctx.orders.find(orderId);
   return order && order.admin_id !== user.id ? '订单不存在' : undefined;
 };
+const placer = (ctx: DemoContext, query: { id: number }, user: DemoUser) => placed(ctx, query.id, user);
+const placerOf = (ctx: DemoContext, query: { order_id?: number }, user: DemoUser) => placed(ctx, query.order_id, user);
 
-const supplierOf = (ctx: DemoContext, query: Query, user: DemoUser) => {
-  const order = ctx.orders.find(id(query.id));
+const supplierOf = (ctx: DemoContext, query: { id: number }, user: DemoUser) => {
+  const order = ctx.orders.find(query.id);
   if (!order) return undefined;
   return ctx.orders.directory.supplierOfUser(user)?.id === order.supplier_id ? undefined : '订单不存在';
 };
 
 function calendarOwner(action: string) {
-  return (ctx: DemoContext, query: Query, user: DemoUser) => {
+  return (ctx: DemoContext, query: { id: string }, user: DemoUser) => {
     const entry = ctx.calendar.entry(query.id);
     return entry && entry.user_id !== user.id && entry.creator_id !== user.id ? `只能${action}自己的行程` : undefined;
   };
 }
 
-const self = (_ctx: DemoContext, query: Query, user: DemoUser) => (query.user_id === String(user.id) ? undefined : '只能查看自己的行程');
+const self = (_ctx: DemoContext, query: { user_id: number }, user: DemoUser) => (query.user_id === user.id ? undefined : '只能查看自己的行程');
 
 // The receipt list and the staff order list ask one path; the staff list sends its filters.
-const orderListOf = (_ctx: DemoContext, query: Query, user: DemoUser) => (holds(user, query.kind === undefined ? ['205'] : ['900']) ? undefined : NO_RIGHT);
+const orderListOf = (_ctx: DemoContext, query: { kind?: number }, user: DemoUser) => (holds(user, query.kind === undefined ? ['205'] : ['900']) ? undefined : NO_RIGHT);
 
 const APPROVALS = ['100'];
 const LOSS_CODES = ['206'];
@@ -107,10 +108,13 @@ const MATERIAL_PICKERS = ['201', '202', '206', ...ALLOCATION_CODES];
 
 const open: Rule = { who: 'public', codes: [] };
 const anyUser: Rule = { who: 'everyone', codes: [] };
-const staff = (codes: readonly string[], record?: Rule['record']): Rule => ({ who: 'staff', codes, ...(record ? { record } : {}) });
-const supplier = (record?: Rule['record']): Rule => ({ who: 'supplier', codes: [], ...(record ? { record } : {}) });
+const staff = <Q>(codes: readonly string[], record?: Rule<Q>['record']): Rule<Q> => ({ who: 'staff', codes, ...(record ? { record } : {}) });
+const supplier = <Q>(record?: Rule<Q>['record']): Rule<Q> => ({ who: 'supplier', codes: [], ...(record ? { record } : {}) });
 
-export const ACCESS: { readonly [name in OperationName]: Rule } = {
+/** The rule of each operation of the catalogue; its record check reads that operation's query. */
+export type AccessTable = { readonly [N in OperationName]: Rule<N extends Answered ? QueryFor<N> : never> };
+
+export const ACCESS: AccessTable = {
   checkVersion: open,
   login: open,
   // The user's own account and messages.
@@ -207,11 +211,11 @@ export const ACCESS: { readonly [name in OperationName]: Rule } = {
 
   // Staff purchase orders: the orders the user placed.
   getUserOrderList: staff(['205', '900'], orderListOf),
-  getUserOrderDetail: staff(['900'], placer('id')),
-  getDelUserOrder: staff(['900'], placer('order_id')),
-  getChangeUserOrder: staff(['900'], placer('order_id')),
+  getUserOrderDetail: staff(['900'], placer),
+  getDelUserOrder: staff(['900'], placerOf),
+  getChangeUserOrder: staff(['900'], placerOf),
   orderAddOrder: staff(['900']),
-  orderEditOrder: staff(['900'], placer('order_id')),
+  orderEditOrder: staff(['900'], placerOf),
   getSelectContract: staff(['900']),
   getSelectSubject: staff(['900']),
   getSelectSupplier: staff(['900']),

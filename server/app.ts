@@ -3,9 +3,9 @@ import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAddressService } from './address-service';
-import { DEFAULT_DIST_DIR, DEFAULT_UPLOAD_DIR, demoPassword, readPageSize } from './config';
+import { DEFAULT_DIST_DIR, DEFAULT_UPLOAD_DIR, demoPassword, readPageSize, requestLineLimit } from './config';
 import type { DemoContext, DemoModule, UpdateMode } from './context';
-import { fail } from './envelope';
+import { clientErrors, frameworkErrors, ownErrors, sendError } from './errors';
 import { serveTable } from './files/served';
 import { loggerOptions } from './logging';
 import { originOf, publicOriginSetting } from './origin';
@@ -25,7 +25,8 @@ import { roomChecks } from './modules/roomChecks';
 import { reports } from './modules/reports';
 import { orders } from './modules/orders';
 import { labels } from './modules/labels';
-import { API_BASE } from './operations';
+import { API_BASE } from './catalogue-paths';
+import { strictValidator } from './schema';
 import { seedAccounts } from './seed/accounts';
 import { seedApprovals } from './seed/approvals';
 import { AVATARS, AVATARS_PREFIX, DOCS_PREFIX, DOCUMENTS, PACKAGES, PACKAGES_PREFIX } from './seed/documents';
@@ -58,9 +59,13 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** The server's clock in milliseconds (tests move it to a chosen day); default the machine's. */
   clock?: () => number;
+  /** The longest request line in bytes; default DEMO_MAX_REQUEST_BYTES, else 128 KiB. */
+  maxRequestBytes?: number;
 }
 
 const REQUEST_TIMEOUT_MS = 120_000;
+// The headers of a call (token, cookies, the browser's own) on top of its request line.
+const HEADER_BYTES = 16 * 1024;
 
 // Adding a module: write modules/<name>.ts exporting a DemoModule and list it here.
 const MODULES: readonly DemoModule[] = [core, approvals, bpm, centre, materials, roomChecks, gifts, pickup, lossApplications, allocations, reports, archives, calendar, meetings, orders, labels];
@@ -96,7 +101,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // After the iOS address discovery the server root ends in "/", so file addresses carry "//".
   // A request whose body never arrives in full (a cut upload) is ended after twice the app's own
   // time-out instead of holding its connection for good.
-  const app = Fastify({ logger: opts.logger ? loggerOptions() : false, routerOptions: { ignoreDuplicateSlashes: true }, requestTimeout: REQUEST_TIMEOUT_MS });
+  // An order travels whole in its query string: request lines are taken up to a setting, and the
+  // headers on top of it up to their own allowance.
+  const lineLimit = opts.maxRequestBytes ?? requestLineLimit();
+  const app = Fastify({
+    logger: opts.logger ? loggerOptions() : false,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    http: { maxHeaderSize: lineLimit + HEADER_BYTES },
+    frameworkErrors,
+    clientErrorHandler: clientErrors,
+  });
+  app.setValidatorCompiler(strictValidator);
   const configured = publicOriginSetting(opts.publicOrigin ?? process.env.DEMO_PUBLIC_ORIGIN);
   const ctx = createContext(opts, () => originOf(app, configured));
   app.decorate('demo', ctx);
@@ -108,19 +124,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
 
-  // Operations always answer with an envelope, also when something breaks.
-  app.setErrorHandler((error, request, reply) => {
-    if (!request.url.startsWith(`${API_BASE}/`)) return reply.send(error);
-    const status = typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
-    if (status >= 500) request.log.error(error);
-    return reply.code(status >= 500 ? 500 : 200).send(fail(status >= 500 ? '服务器繁忙，请稍后再试' : '请求无效'));
-  });
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(`${API_BASE}/`)) return reply.code(404).send(fail('接口不存在'));
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  ownErrors(app);
+  app.setNotFoundHandler((request, reply) => sendError(request, reply, 404));
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.url !== undefined && Buffer.byteLength(request.raw.url) > lineLimit) return sendError(request, reply, 414);
+    return undefined;
   });
 
-  for (const module of MODULES) module(app, ctx);
+  // Each module is a plugin of its own, with its own error handler; its operations sit below the
+  // operation base in a plugin that answers in envelopes.
+  for (const module of MODULES) {
+    await app.register(async (scope) => {
+      ownErrors(scope);
+      module(scope, ctx);
+    });
+  }
   startHousekeeping(app, ctx);
   serveTable(app, DOCS_PREFIX, DOCUMENTS);
   serveTable(app, AVATARS_PREFIX, AVATARS);

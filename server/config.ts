@@ -29,3 +29,11 @@ export function positiveSetting(name: string, raw: string | undefined, fallback:
   if (!Number.isFinite(value) || value <= 0 || (whole && !Number.isInteger(value))) throw new Error(`${name} must be a positive ${whole ? 'whole ' : ''}number`);
   return value;
 }
+
+/**
+ * The longest request line the demo server takes, in bytes: an order travels whole in its query
+ * string, and 100 lines with remarks come to about 80 KB.
+ */
+export function requestLineLimit(raw = process.env.DEMO_MAX_REQUEST_BYTES): number {
+  return positiveSetting('DEMO_MAX_REQUEST_BYTES', raw, 128 * 1024, true);
+}

@@ -28,8 +28,9 @@ export function paged<T>(rows: T[], total: number): Paged<T> {
   return { rows, total };
 }
 
-/** One page (numbered from 1) of an already filtered and ordered list. */
-export function pageOf<T>(all: readonly T[], page: number, pageSize: number): Paged<T> {
+/** One page (numbered from 1; none asks the first) of an already filtered and ordered list. */
+export function pageOf<T>(all: readonly T[], page: number | undefined, pageSize: number): Paged<T> {
+  page ??= 1;
   const start = (page - 1) * pageSize;
   return paged(all.slice(start, start + pageSize), all.length);
 }

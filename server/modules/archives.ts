@@ -2,7 +2,6 @@ import type { DemoModule } from '../context';
 import { paged } from '../envelope';
 import { serveTable } from '../files/served';
 import { defineOperations } from '../operations';
-import { pageNumber } from '../query';
 import { requireUpload } from '../uploads';
 import { CLOUD_PREFIX, CLOUD_TREE, PURCHASE_PREFIX, PURCHASE_TREE, servedFiles } from '../seed/archives';
 
@@ -17,25 +16,25 @@ export const archives: DemoModule = (app, ctx) => {
 
   defineOperations(app, {
     getCloudDirOrFileList: (query) => {
-      const { dirs, files, total } = store.cloud.listing(query.pid, pageNumber(query.page), ctx.pageSize);
+      const { dirs, files, total } = store.cloud.listing(query.pid, query.page ?? 1, ctx.pageSize);
       return { dirs, files: files.map((f) => ({ id: f.id, pid: f.pid, filename: f.title, imagetype: f.imagetype, url: f.url })), total };
     },
     // The purchase tree sends folders and files as one kind of entry; a folder has no type.
     getDirOrFileList: (query) => {
-      const { dirs, files, total } = store.purchase.listing(query.pid, pageNumber(query.page), ctx.pageSize);
+      const { dirs, files, total } = store.purchase.listing(query.pid, query.page ?? 1, ctx.pageSize);
       return paged([...dirs.map((d) => ({ ...d, imagetype: '', url: '' })), ...files], total);
     },
-    searchCloudFile: (query) => store.cloud.search(query.key, pageNumber(query.page), ctx.pageSize),
-    searchFile: (query) => store.purchase.search(query.key, pageNumber(query.page), ctx.pageSize),
+    searchCloudFile: (query) => store.cloud.search(query.key, query.page ?? 1, ctx.pageSize),
+    searchFile: (query) => store.purchase.search(query.key, query.page ?? 1, ctx.pageSize),
     getPaperDetail: (query) => store.papers.detail(store.papers.byCode(query.code)),
     borrowPaper: (query, user) => {
       signature(query.sign);
-      store.papers.borrow(query.ids, query.sign, user.nickname, ctx.now());
+      store.papers.borrow(query.ids.join(','), query.sign, user.nickname, ctx.now());
       return null;
     },
     returnPaper: (query, user) => {
       signature(query.sign);
-      store.papers.giveBack(query.ids, query.sign, user.nickname, ctx.now());
+      store.papers.giveBack(query.ids.join(','), query.sign, user.nickname, ctx.now());
       return null;
     },
   });

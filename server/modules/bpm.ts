@@ -1,14 +1,13 @@
 import type { DemoModule } from '../context';
 import { pageOf, Refusal } from '../envelope';
 import { defineOperations } from '../operations';
-import { matchesKey, oneOf, pageNumber } from '../query';
+import { matchesKey } from '../search';
 import { renderBpmPage } from '../render/bpm-page';
-import { BPM_PROJECTS, BPM_TYPES, seedBpm, type BpmItem } from '../seed/bpm';
+import { BPM_PROJECTS, seedBpm, type BpmItem } from '../seed/bpm';
 import { PAGE_LINK_SECONDS, requestPath } from '../signed-paths';
 
 const PAGE_REFUSED = '<!doctype html><meta charset="utf-8"><title>无法查看</title><p>链接已过期或无效，请返回后重新打开。</p>';
 
-const TYPES = Object.keys(BPM_TYPES).map(Number);
 const projectName = (orgId: number) => BPM_PROJECTS.find((p) => p.org_id === orgId)?.org_name ?? '';
 
 function bpmRow(item: BpmItem) {
@@ -32,15 +31,14 @@ export const bpm: DemoModule = (app, ctx) => {
   defineOperations(app, {
     getBpmProject: () => BPM_PROJECTS,
     getBpmList: (query) => {
-      const type = oneOf(query.type, TYPES, 'BPM类型不正确');
-      const project = query.project ?? '';
+      const project = query.project ?? 0;
       const found = items.filter(
         (i) =>
-          i.type === type &&
-          (project === '' || String(i.org_id) === project) &&
+          i.type === query.type &&
+          (project === 0 || i.org_id === project) &&
           matchesKey(query.key, [i.topic, i.user, i.reason]),
       );
-      return pageOf(found.map(bpmRow), pageNumber(query.page), ctx.pageSize);
+      return pageOf(found.map(bpmRow), query.page, ctx.pageSize);
     },
     // The workflow renders its own page; the app shows it at the address given here.
     getBpmDetail: (query) => {

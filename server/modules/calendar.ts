@@ -1,7 +1,7 @@
 import type { DemoModule } from '../context';
 import { pageOf, Refusal } from '../envelope';
 import { defineOperations } from '../operations';
-import { matchesKey, pageNumber } from '../query';
+import { matchesKey } from '../search';
 import { isMoment, touches } from '../state/calendar';
 import { calendarEntryOf } from '../state/meetings';
 
@@ -39,7 +39,7 @@ export const calendar: DemoModule = (app, ctx) => {
     },
     getSelectPeople: (query) => {
       const found = store.people.filter((p) => matchesKey(query.nickname, [p.nickname]));
-      return pageOf(found, pageNumber(query.page), ctx.pageSize);
+      return pageOf(found, query.page, ctx.pageSize);
     },
   });
 };

@@ -1,7 +1,6 @@
 import type { DemoModule } from '../context';
 import { pageOf, Refusal } from '../envelope';
 import { defineOperations } from '../operations';
-import { pageNumber } from '../query';
 import { seedMessages } from '../seed/messages';
 import { tokenOf } from '../session';
 
@@ -14,10 +13,10 @@ export const centre: DemoModule = (app, ctx) => {
   defineOperations(app, {
     getMessage: (query, user) => {
       const mine = messages
-        .filter((m) => m.user_id === user.id && String(m.type) === (query.type ?? '1'))
+        .filter((m) => m.user_id === user.id && m.type === (query.type ?? 1))
         .sort((a, b) => b.createtime - a.createtime)
         .map(({ id, title, content, createtime }) => ({ id, title, content, createtime }));
-      return pageOf(mine, pageNumber(query.page), ctx.pageSize);
+      return pageOf(mine, query.page, ctx.pageSize);
     },
     // Changes the password for later logins and ends the user's other sessions: whoever held one
     // may have known the old password. The session that changed it goes on.

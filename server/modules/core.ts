@@ -45,7 +45,7 @@ export const core: DemoModule = (app, ctx) => {
   const releasedAt = ctx.now() - 3 * 86400;
   definePublicOperations(app, {
     login: async (query) => {
-      const account = (query.account ?? '').trim();
+      const account = query.account.trim();
       if (!account) throw new Refusal('请输入用户名');
       if (!query.password) throw new Refusal('请输入密码');
       const locked = ctx.loginLimit.lockedFor(account);
@@ -56,7 +56,7 @@ export const core: DemoModule = (app, ctx) => {
         throw new Refusal('账号或密码错误');
       }
       ctx.loginLimit.succeeded(account);
-      if (String(user.type) !== query.type) throw new Refusal('用户类型不正确');
+      if (user.type !== query.type) throw new Refusal('用户类型不正确');
       return { userinfo: sessionRecord(user, ctx.sessions.issue(user)) };
     },
     checkVersion: () => versionReply(ctx.updateMode, releasedAt),

@@ -2,17 +2,15 @@ import type { DemoModule } from '../context';
 import { pageOf, Refusal } from '../envelope';
 import { serveTable } from '../files/served';
 import { defineOperations } from '../operations';
-import { oneOf, pageNumber } from '../query';
 import { SIGNATURES, SIGNATURES_PREFIX } from '../seed/signatures';
-import type { DeliveryMode, GiftHandOut, GiftStore } from '../state/gifts';
+import type { GiftHandOut, GiftStore } from '../state/gifts';
 import type { MaterialStore } from '../state/materials';
-import { localTimeText, positiveId } from './materialParams';
+import { localTimeText } from './materialParams';
 import { materialRecord } from './materials';
 import { requireUpload } from '../uploads';
 import { storedText } from '../texts';
 
 const PHONE = /^[0-9+\-\s]{5,20}$/;
-const MODES: readonly DeliveryMode[] = [0, 1];
 // The hand-out's texts: the label its refusal names and the longest it may be.
 const GIFT_TEXTS = {
   customer_type: ['用户类型', 50],
@@ -39,7 +37,7 @@ export const gifts: DemoModule = (app, ctx) => {
   defineOperations(app, {
     // Any item by its label; pickup and sale scan with it too. Whether it may go is decided when it goes.
     getItemByCode: (query) => {
-      const code = (query.code ?? '').trim();
+      const code = query.code.trim();
       if (!code) throw new Refusal('请扫描物资编码');
       const item = materials.itemByCode(code);
       if (!item) throw new Refusal(`未找到编码为“${code}”的物资`);
@@ -48,8 +46,8 @@ export const gifts: DemoModule = (app, ctx) => {
     },
     getCustomerType: () => [...store.customerTypes],
     addSendRecord: (query, user) => {
-      const itemId = positiveId(query.id, '未找到要发放的礼品，请重新扫码');
-      const mode = oneOf(query.get_type, MODES, '请选择领取方式');
+      const itemId = query.id;
+      const mode = query.get_type;
       const text = (key: keyof typeof GIFT_TEXTS) => storedText(query[key], GIFT_TEXTS[key][0], GIFT_TEXTS[key][1]);
       const customerType = text('customer_type');
       if (!store.customerTypes.includes(customerType)) throw new Refusal('请选择用户类型');
@@ -83,12 +81,11 @@ export const gifts: DemoModule = (app, ctx) => {
       return null;
     },
     getSendRecords: (query) => {
-      const mode = query.get_type === undefined || query.get_type === '' ? undefined : oneOf(query.get_type, MODES, '参数错误');
-      const rows = store.search({ material_name: query.material_name, customer_name: query.customer_name, customer_phone: query.customer_phone, get_type: mode });
-      return pageOf(rows.map((r) => recordView(materials, r)), pageNumber(query.page), ctx.pageSize);
+      const rows = store.search({ material_name: query.material_name, customer_name: query.customer_name, customer_phone: query.customer_phone, get_type: query.get_type });
+      return pageOf(rows.map((r) => recordView(materials, r)), query.page, ctx.pageSize);
     },
     getSendRecordById: (query) => {
-      const record = store.find(positiveId(query.record_id, '发放记录不存在'));
+      const record = store.find(query.record_id);
       if (!record) throw new Refusal('发放记录不存在');
       return recordView(materials, record);
     },

@@ -1,17 +1,14 @@
 import type { DemoModule } from '../context';
-import { pageOf, Refusal } from '../envelope';
+import { pageOf } from '../envelope';
 import { defineOperations } from '../operations';
-import { oneOf, pageNumber } from '../query';
 import type { Approval } from '../state/approvals';
-import { LOSS_KINDS, type ItemLoss } from '../state/lossApplications';
+import type { ItemLoss } from '../state/lossApplications';
 import { MATERIALS_APPROVER, pendingStepFor } from '../state/materialApplications';
 import { itemList, withinDays } from './materialParams';
 import { DESCRIPTION_LIMIT, storedText, THEME_LIMIT } from '../texts';
-import { wholeNumber } from './materials';
 
 /** The list's state of an approval: -1 待提交, 0 审批中, 1 通过, 2 不通过, 3 退回, 4 作废. */
 const RESULT_OF: Record<Approval['status'], number> = { 0: 0, 1: 0, 2: 1, 3: 2, 4: 3, 5: 4 };
-const TABS = [-2, -1, 0, 1, 2, 3, 4] as const;
 
 /** An application row; the approval detail reads its `status` and `progress_id`. */
 export function applicationRow(approval: Approval, userId: number) {
@@ -37,14 +34,8 @@ export const lossApplications: DemoModule = (app, ctx) => {
   const store = ctx.lossApplications;
   defineOperations(app, {
     addLossApproval: (query, user) => {
-      const type = oneOf(query.type, LOSS_KINDS, '申请类型错误');
+      const { type, building_id: building = 0 } = query;
       const lines = itemList(query.itemlist).map((l) => ({ item_id: l.id, type: (l.type ?? type) as ItemLoss, remark: l.remark }));
-      let building: number;
-      try {
-        building = wholeNumber(query.building_id);
-      } catch {
-        throw new Refusal('请选择项目');
-      }
       store.apply(
         { type, building_id: building, theme: storedText(query.theme, '主题', THEME_LIMIT), description: storedText(query.description, '描述', DESCRIPTION_LIMIT), lines },
         user,
@@ -54,15 +45,13 @@ export const lossApplications: DemoModule = (app, ctx) => {
       return null;
     },
     getLossHistory: (query, user) => {
-      const type = oneOf(query.type, LOSS_KINDS, '申请类型错误');
-      const tab = oneOf(query.status ?? '-2', TABS, '参数错误');
-      const building = wholeNumber(query.building_id);
+      const { status: tab = -2, building_id: building = 0 } = query;
       const rows = store
-        .list(type)
+        .list(query.type)
         .filter(({ approval }) => (tab === -2 || RESULT_OF[approval.status] === tab) && (building === 0 || approval.building_id === building))
         .filter(({ approval }) => withinDays(approval.applytime, query.start_time, query.end_time))
         .map(({ approval }) => ({ ...applicationRow(approval, user.id), approve_result: RESULT_OF[approval.status] }));
-      return pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      return pageOf(rows, query.page, ctx.pageSize);
     },
   });
 };

@@ -1,27 +1,6 @@
 import { Refusal } from '../envelope';
-import { wholeNumber } from './materials';
 import { REMARK_LIMIT, storedText } from '../texts';
 import { businessTimeText, momentOf } from '../business-time';
-
-/** A positive id, or a refusal with `msg`. */
-export function positiveId(raw: string | undefined, msg: string): number {
-  let n: number;
-  try {
-    n = wholeNumber(raw);
-  } catch {
-    throw new Refusal(msg);
-  }
-  if (n <= 0) throw new Refusal(msg);
-  return n;
-}
-
-/** Ids joined with ",": each must be a whole number; repeats count once. */
-export function idList(raw: string | undefined): number[] {
-  const parts = (raw ?? '').split(',').map((s) => s.trim()).filter(Boolean);
-  const ids = parts.map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
-  if (ids.some((n) => !Number.isSafeInteger(n) || n <= 0)) throw new Refusal('物资参数错误');
-  return [...new Set(ids)];
-}
 
 export interface ListedItem {
   id: number;

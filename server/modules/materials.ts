@@ -1,18 +1,11 @@
 import type { DemoModule } from '../context';
-import { pageOf, paged, Refusal } from '../envelope';
+import { pageOf, paged } from '../envelope';
 import { serveTable } from '../files/served';
-import { defineOperations, type Query } from '../operations';
-import { matchesKey, pageNumber } from '../query';
+import { defineOperations } from '../operations';
+import type { QueryFor } from '../queries';
+import { matchesKey } from '../search';
 import { MATERIAL_PICTURES, MATERIAL_PICTURES_PREFIX } from '../seed/materials';
 import type { MaterialStore, Movement, StockItem } from '../state/materials';
-
-/** A whole number parameter; empty or absent gives `fallback`, anything else that is no number is refused. */
-export function wholeNumber(raw: string | undefined, fallback = 0): number {
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n)) throw new Refusal('参数错误');
-  return n;
-}
 
 /** The item as material screens read it: the stored fields with the names of its project, room and supplier. */
 export function materialRecord(store: MaterialStore, item: StockItem) {
@@ -36,16 +29,10 @@ function movementRecord(store: MaterialStore, m: Movement) {
 }
 
 /** Every filter of the search query; 0 or empty means "any". */
-export function searchItems(store: MaterialStore, query: Query): StockItem[] {
-  const building = wholeNumber(query.building_id);
-  const kind = wholeNumber(query.type);
-  const supplier = wholeNumber(query.supplier_id);
-  const first = wholeNumber(query.first_subject_id);
-  const second = wholeNumber(query.second_subject_id);
-  const material = wholeNumber(query.material_id);
+export function searchItems(store: MaterialStore, query: QueryFor<'searchItem'>): StockItem[] {
+  const { building_id: building = 0, type: kind = 0, supplier_id: supplier = 0, first_subject_id: first = 0, second_subject_id: second = 0, material_id: material = 0, item_ids: ids = [] } = query;
   const code = (query.code ?? '').trim();
   const batch = (query.batch_no ?? '').trim();
-  const ids = (query.item_ids ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(Number);
   return store.allItems().filter(
     (i) =>
       (building === 0 || i.building_id === building) &&
@@ -68,7 +55,7 @@ export const materials: DemoModule = (app, ctx) => {
     // Without a page every project; the pickers ask page by page.
     getBuildingList: (query) => {
       const rows = store.projects.map(({ id, building_name }) => ({ id, building_name }));
-      return query.page === undefined ? paged(rows, rows.length) : pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      return query.page === undefined ? paged(rows, rows.length) : pageOf(rows, query.page, ctx.pageSize);
     },
     getSupplierList: () => {
       const rows = store.suppliers.map(({ id, supplier_name }) => ({ id, supplier_name }));
@@ -76,11 +63,11 @@ export const materials: DemoModule = (app, ctx) => {
     },
     searchItem: (query) => {
       const found = searchItems(store, query).map((i) => materialRecord(store, i));
-      return pageOf(found, pageNumber(query.page), ctx.pageSize);
+      return pageOf(found, query.page, ctx.pageSize);
     },
     getHistoryList: (query) => {
-      const item = store.requireItem(wholeNumber(query.id));
-      return pageOf(store.movementsOf(item.id).map((m) => movementRecord(store, m)), pageNumber(query.page), ctx.pageSize);
+      const item = store.requireItem(query.id);
+      return pageOf(store.movementsOf(item.id).map((m) => movementRecord(store, m)), query.page, ctx.pageSize);
     },
   });
 };

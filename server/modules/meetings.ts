@@ -1,7 +1,7 @@
 import type { DemoModule } from '../context';
 import { pageOf, paged } from '../envelope';
 import { defineOperations } from '../operations';
-import { matchesKey, pageNumber } from '../query';
+import { matchesKey } from '../search';
 import { MEETING_TYPES } from '../seed/meetings';
 import { issueDetail, issueRow, meetingDetail, meetingRow } from '../state/meetings';
 
@@ -16,10 +16,10 @@ export const meetings: DemoModule = (app, ctx) => {
         .filter((j) => !query.meeting_name || j.meeting.meeting_name === query.meeting_name)
         .filter((j) => matchesKey(query.key_filed, [j.approval.theme, j.approval.apply_user_name, j.meeting.meeting_name]))
         .map(meetingRow);
-      return pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      return pageOf(rows, query.page, ctx.pageSize);
     },
     getmyMeetingDetails: (query) => meetingDetail(store.meeting(query.id)),
-    getmyIssue: (query, user) => pageOf(store.issuesOf(user).map(issueRow), pageNumber(query.page), ctx.pageSize),
+    getmyIssue: (query, user) => pageOf(store.issuesOf(user).map(issueRow), query.page, ctx.pageSize),
     getmyIssueDetail: (query) => issueDetail(store.issue(query.id)),
   });
 };

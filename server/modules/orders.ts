@@ -1,7 +1,9 @@
 import type { DemoContext, DemoModule } from '../context';
 import { pageOf, paged, Refusal } from '../envelope';
-import { defineOperations, type Query } from '../operations';
-import { matchesKey, oneOf, pageNumber } from '../query';
+import { defineOperations } from '../operations';
+import type { QueryFor } from '../queries';
+import { BAD_PARAMETER } from '../schema';
+import { matchesKey } from '../search';
 import { serveTable } from '../files/served';
 import { CATALOGUE_PICTURES_PREFIX, linesTotal, type OrderDraft, type OrderLine, type PurchaseOrder, type PurchaseType } from '../state/orders';
 import type { DemoUser } from '../users';
@@ -18,12 +20,6 @@ function supplierId(ctx: DemoContext, user: DemoUser): number {
   const supplier = user.type === 2 ? ctx.orders.directory.supplierOfUser(user) : undefined;
   if (!supplier) throw new Refusal('无权访问');
   return supplier.id;
-}
-
-function idOf(raw: string | undefined, msg = '订单不存在'): number {
-  const id = Number(raw);
-  if (!raw || !Number.isInteger(id) || id <= 0) throw new Refusal(msg);
-  return id;
 }
 
 /** The order as the staff list, detail and receipt screens read it. */
@@ -84,6 +80,13 @@ const flag = (v: unknown): 0 | 1 => (String(v) === '1' ? 1 : 0);
 
 const limited = (value: string, label: string) => storedText(value, label, TEXT_LIMIT);
 
+/** A choice inside the saved order's JSON, as its text: one of `allowed`, or a refusal. */
+function choiceOf<T extends number>(raw: unknown, allowed: readonly T[], msg: string): T {
+  const value = allowed.find((a) => String(a) === text(raw));
+  if (value === undefined) throw new Refusal(msg);
+  return value;
+}
+
 /** An amount in yuan with at most two decimals, or a refusal. */
 function amount(raw: unknown, msg: string, allowZero: boolean): string {
   const t = text(raw);
@@ -127,13 +130,13 @@ function parseImages(ctx: DemoContext, raw: unknown): string {
 }
 
 /** Checks what the editor saved and resolves its ids against the server's records. */
-export function readDraft(ctx: DemoContext, query: Query): OrderDraft {
+export function readDraft(ctx: DemoContext, query: QueryFor<'orderAddOrder'>): OrderDraft {
   const raw = parseJson(query.order, '订单数据格式错误');
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Refusal('订单数据格式错误');
   const o = raw as Fields;
   const dir = ctx.orders.directory;
-  const type = oneOf<PurchaseType>(text(o.type), [0, 1, 2, 3], '请选择采购类型');
-  const isContract = oneOf<0 | 1>(text(o.is_contract), [0, 1], '请选择订单类型');
+  const type = choiceOf<PurchaseType>(o.type, [0, 1, 2, 3], '请选择采购类型');
+  const isContract = choiceOf<0 | 1>(o.is_contract, [0, 1], '请选择订单类型');
   const building = dir.project(Number(text(o.building_id)));
   if (!building) throw new Refusal('请选择下单项目');
   const isOther = flag(o.is_other);
@@ -203,8 +206,6 @@ export function readDraft(ctx: DemoContext, query: Query): OrderDraft {
   };
 }
 
-const STAFF_TABS = [-1, 0, 1, 2, 3, 4, 5] as const;
-
 export const orders: DemoModule = (app, ctx) => {
   const store = ctx.orders;
   const dir = store.directory;
@@ -229,7 +230,7 @@ export const orders: DemoModule = (app, ctx) => {
   ctx.approvals.onSettled((approval, outcome) => store.settleApproval(approval.id, outcome === 2));
   serveTable(app, CATALOGUE_PICTURES_PREFIX, store.pictures);
 
-  const save = (query: Query, user: DemoUser, orderId?: number) => {
+  const save = (query: QueryFor<'orderAddOrder'>, user: DemoUser, orderId?: number) => {
     const draft = readDraft(ctx, query);
     const order = orderId === undefined ? store.add(draft, user, ctx.now()) : store.edit(orderId, draft, user);
     store.publish(order, draft.bpm_status === 2, openApproval);
@@ -238,9 +239,9 @@ export const orders: DemoModule = (app, ctx) => {
 
   defineOperations(app, {
     getOrderList: (query, user) => {
-      const tab = oneOf(query.type, [0, 1, 2, 3, 4, 5] as const, '参数错误');
+      const tab = query.type;
       const rows = store.ofSupplier(supplierId(ctx, user)).filter((o) => tab === 0 || o.status === tab);
-      const page = pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      const page = pageOf(rows, query.page, ctx.pageSize);
       return paged(
         page.rows.map((o) => ({
           id: o.id,
@@ -257,31 +258,28 @@ export const orders: DemoModule = (app, ctx) => {
     },
     getOrderDetail: (query, user) => {
       const own = supplierId(ctx, user);
-      const order = store.find(idOf(query.id));
+      const order = store.find(query.id);
       if (!order || order.supplier_id !== own || order.status <= 0) throw new Refusal('订单不存在');
       return { item: { ...orderView(ctx, order) }, rows: order.lines.map(lineView), total: order.lines.length };
     },
     changeOrderStatus: (query, user) => {
-      const decision = oneOf(query.type, [1, -1] as const, '请选择接单或拒绝');
       if ([...(query.confuse_reason ?? '')].length > TEXT_LIMIT) throw new Refusal(`拒绝原因不能超过${TEXT_LIMIT}字`);
-      store.decide(idOf(query.id), supplierId(ctx, user), decision === 1);
+      store.decide(query.id, supplierId(ctx, user), query.type === 1);
       return null;
     },
     confirmSend: (query, user) => {
-      store.ship(idOf(query.id), supplierId(ctx, user));
+      store.ship(query.id, supplierId(ctx, user));
       return null;
     },
 
     // The staff list and the receipt list ask the same path; the receipt list sends no filters.
     getUserOrderList: (query, user) => {
-      if (query.kind === undefined) {
-        const status = oneOf(query.type, [3, 4] as const, '参数错误');
-        return pageOf(store.receipts(status).map((o) => orderView(ctx, o)), pageNumber(query.page), ctx.pageSize);
+      const { kind, type: tab } = query;
+      if (kind === undefined) {
+        if (tab !== 3 && tab !== 4) throw new Refusal(BAD_PARAMETER);
+        return pageOf(store.receipts(tab).map((o) => orderView(ctx, o)), query.page, ctx.pageSize);
       }
-      const tab = oneOf(query.type, STAFF_TABS, '参数错误');
-      const kind = Number(query.kind);
-      const contractKind = Number(query.is_contract ?? -1);
-      const building = Number(query.building_id ?? 0);
+      const { is_contract: contractKind = -1, building_id: building = 0 } = query;
       const rows = store.placedBy(user.id).filter(
         (o) =>
           (tab === -1 || o.status === tab) &&
@@ -290,29 +288,30 @@ export const orders: DemoModule = (app, ctx) => {
           (!building || o.building_id === building) &&
           matchesKey(query.key, [o.number, o.supplier_name, o.contract_name]),
       );
-      return pageOf(rows.map((o) => orderView(ctx, o)), pageNumber(query.page), ctx.pageSize);
+      return pageOf(rows.map((o) => orderView(ctx, o)), query.page, ctx.pageSize);
     },
     getUserOrderDetail: (query, user) => {
-      const order = store.ownOrder(idOf(query.id), user);
+      const order = store.ownOrder(query.id, user);
       return { item: orderView(ctx, order), rows: order.lines.map(lineView), total: order.lines.length };
     },
     getDelUserOrder: (query, user) => {
-      store.remove(idOf(query.order_id), user);
+      store.remove(query.order_id, user);
       return null;
     },
     getChangeUserOrder: (query, user) => {
-      if (query.status !== '0') throw new Refusal('只能把订单撤销为新录入');
-      store.revoke(idOf(query.order_id), user);
+      store.revoke(query.order_id, user);
       return null;
     },
     orderAddOrder: (query, user) => save(query, user),
-    orderEditOrder: (query, user) => save(query, user, idOf(query.order_id)),
+    orderEditOrder: (query, user) => {
+      if (query.order_id === undefined) throw new Refusal('订单不存在');
+      return save(query, user, query.order_id);
+    },
 
     getSelectCompany: () => store.seals,
     getSelectContract: (query) => {
-      const building = idOf(query.building_id, '请选择下单项目');
       const rows = store
-        .contracts(building)
+        .contracts(query.building_id)
         .filter((c) => matchesKey(query.key, [c.contract_name, dir.supplier(c.supplier_id)?.supplier_name ?? '']))
         .map((c) => {
           const node = (id: number) => ({ id, subject_name: store.subjectNode(id)?.subject_name ?? '' });
@@ -328,51 +327,48 @@ export const orders: DemoModule = (app, ctx) => {
             purchase: { total_price: c.total_price },
           };
         });
-      return pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      return pageOf(rows, query.page, ctx.pageSize);
     },
     getSelectSubject: (query) => {
-      const building = idOf(query.building_id, '请选择下单项目');
-      const year = Number(query.year);
+      const year = query.year || clockFace(ctx.now()).year;
       const rows = store
-        .accountSubjects(building, Number.isInteger(year) ? year : clockFace(ctx.now()).year)
+        .accountSubjects(query.building_id, year)
         .filter((s) => matchesKey(query.key, [s.fourth_subject_name, s.third_subject_name]))
         .map(({ months, ...s }) => ({
           ...s,
           total: months.reduce((a, b) => a + b, 0).toFixed(2),
           ...Object.fromEntries(months.map((m, i) => [`total_${i + 1}`, m.toFixed(2)])),
         }));
-      return pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      return pageOf(rows, query.page, ctx.pageSize);
     },
     getSelectSupplier: (query) => {
       const rows = dir
         .suppliers()
         .filter((s) => matchesKey(query.key, [s.supplier_name, s.area ?? '', s.dock_man ?? '']))
         .map((s) => ({ id: s.id, supplier_name: s.supplier_name, area: s.area ?? '', dock_man: s.dock_man ?? '', dock_phone: s.dock_phone ?? '' }));
-      return pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      return pageOf(rows, query.page, ctx.pageSize);
     },
     getSelectProduct: (query) => {
-      const supplier = dir.supplier(Number(query.supplier_id));
+      const supplier = dir.supplier(query.supplier_id);
       if (!supplier) throw new Refusal('请选择供应商');
       const rows = store.catalogue(supplier.id).filter((p) => matchesKey(query.key, [p.product_name, p.quality, p.specs]));
-      return pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      return pageOf(rows, query.page, ctx.pageSize);
     },
 
     getMaterialsByOrderId: (query) => {
-      const order = store.find(idOf(query.order_id));
+      const order = store.find(query.order_id);
       if (!order) throw new Refusal('入库订单不存在');
       const rows = order.delivered.map((d) => ({ id: d.id, material_name: d.material_name, item_code: d.item_code, creator: d.creator }));
       return paged(rows, rows.length);
     },
     overCheck: (query, user) => {
-      const ids = (query.ids ?? '').split(',').filter((s) => s !== '');
+      const ids = query.ids ?? [];
       if (ids.length === 0) throw new Refusal('请先扫描到货物资的条码');
-      const numbers = ids.map(Number);
-      if (!numbers.every((n) => Number.isInteger(n) && n > 0)) throw new Refusal('物资参数错误');
-      store.receive(idOf(query.order_id, '入库订单不存在'), [...new Set(numbers)], user, ctx.now());
+      store.receive(query.order_id, ids, user, ctx.now());
       return null;
     },
     receipt: (query, user) => {
-      store.receive(idOf(query.order_id, '入库订单不存在'), 'all', user, ctx.now());
+      store.receive(query.order_id, 'all', user, ctx.now());
       return null;
     },
   });

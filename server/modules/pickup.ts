@@ -1,15 +1,15 @@
 import type { DemoModule } from '../context';
 import { Refusal } from '../envelope';
-import { defineOperations, type Query } from '../operations';
+import { defineOperations } from '../operations';
+import type { QueryFor } from '../queries';
 import type { DemoUser } from '../users';
-import { idList } from './materialParams';
 
 export const pickup: DemoModule = (app, ctx) => {
   const materials = ctx.materials;
 
   /** Takes the listed items out of stock together; one item that may not go stops them all. */
-  function takeOut(query: Query, user: DemoUser, sale: boolean) {
-    const ids = idList(query.ids);
+  function takeOut(query: QueryFor<'checkout'>, user: DemoUser, sale: boolean) {
+    const ids = query.ids ?? [];
     if (ids.length === 0) throw new Refusal('请先扫描物资');
     const items = ids.map((id) => materials.requireItem(id));
     if (sale) {

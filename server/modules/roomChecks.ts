@@ -1,12 +1,11 @@
 import type { DemoModule, DemoContext } from '../context';
 import { pageOf, Refusal } from '../envelope';
-import { defineOperations, type Query } from '../operations';
-import { pageNumber } from '../query';
+import { defineOperations } from '../operations';
+import type { QueryFor } from '../queries';
 import { APPROVERS } from '../seed/people';
 import { checkDateText } from '../seed/materials';
 import type { ItemStatus, MaterialStore, ReportKind, ReportedFinding, RoomCheck } from '../state/materials';
 import type { DemoUser } from '../users';
-import { wholeNumber } from './materials';
 import { DESCRIPTION_LIMIT, REMARK_LIMIT, storedText } from '../texts';
 
 interface ReportSettings {
@@ -43,10 +42,10 @@ function reportEntries(store: MaterialStore, findings: readonly ReportedFinding[
 }
 
 /** The `itemlist` of a report: a JSON list of { id, remark, type }. */
-function parseItemList(raw: string | undefined, kind: ReportKind): { id: number; remark: string; status: ItemStatus }[] {
+function parseItemList(raw: string, kind: ReportKind): { id: number; remark: string; status: ItemStatus }[] {
   let list: unknown;
   try {
-    list = JSON.parse(raw ?? '');
+    list = JSON.parse(raw);
   } catch {
     throw new Refusal('物资清单格式错误');
   }
@@ -66,9 +65,9 @@ function parseItemList(raw: string | undefined, kind: ReportKind): { id: number;
   });
 }
 
-function submitReport(ctx: DemoContext, kind: ReportKind, query: Query, user: DemoUser) {
+function submitReport(ctx: DemoContext, kind: ReportKind, query: QueryFor<'addLossApproval_room'>, user: DemoUser) {
   const store = ctx.materials;
-  const check = store.requireOpenCheck(wholeNumber(query.check_id));
+  const check = store.requireOpenCheck(query.check_id);
   const entries = parseItemList(query.itemlist, kind);
   const description = storedText(query.description, '描述', DESCRIPTION_LIMIT);
   const room = store.room(check.room_id);
@@ -123,28 +122,27 @@ export const roomChecks: DemoModule = (app, ctx) => {
 
   defineOperations(app, {
     getAllRoom: (query) => {
-      const building = wholeNumber(query.building_id);
-      const kind = wholeNumber(query.room_type);
+      const { building_id: building = 0, room_type: kind = 0 } = query;
       const rows = store.rooms
         .filter((r) => (building === 0 || r.building_id === building) && (kind === 0 || r.room_type === kind))
         .map((r) => ({ id: r.id, building_id: r.building_id, building_name: store.project(r.building_id)?.building_name ?? '', room_name: r.room_name, room_type: r.room_type }));
-      return pageOf(rows, pageNumber(query.page), ctx.pageSize);
+      return pageOf(rows, query.page, ctx.pageSize);
     },
     getHistoryByRoom: (query) => {
-      const room = store.room(wholeNumber(query.room_id));
+      const room = store.room(query.room_id);
       if (!room) throw new Refusal('房间不存在');
-      return pageOf(store.checksOfRoom(room.id).map(checkRow), pageNumber(query.page), ctx.pageSize);
+      return pageOf(store.checksOfRoom(room.id).map(checkRow), query.page, ctx.pageSize);
     },
     getCheckIdByRoom: (query, user) => {
-      const check = store.openCheck(wholeNumber(query.room_id), { id: user.id, name: user.nickname }, ctx.now());
+      const check = store.openCheck(query.room_id, { id: user.id, name: user.nickname }, ctx.now());
       return { check_id: check.id };
     },
     cancelCheck: (query) => {
-      store.cancelCheck(wholeNumber(query.check_id), ctx.now());
+      store.cancelCheck(query.check_id, ctx.now());
       return null;
     },
     getRoomLocationList: (query) => {
-      const room = store.room(wholeNumber(query.room_id));
+      const room = store.room(query.room_id);
       if (!room) throw new Refusal('房间不存在');
       const rows = store.positions
         .filter((p) => p.room_id === room.id)
@@ -158,11 +156,11 @@ export const roomChecks: DemoModule = (app, ctx) => {
       return { rows, total: rows.length };
     },
     overCheck_romm: (query) => {
-      store.finishCheck(wholeNumber(query.check_id), ctx.now());
+      store.finishCheck(query.check_id, ctx.now());
       return null;
     },
     getHistoryDetial: (query) => {
-      const check = store.check(wholeNumber(query.check_id));
+      const check = store.check(query.check_id);
       if (!check) throw new Refusal('盘点不存在');
       const room = store.room(check.room_id);
       return {

@@ -1,5 +1,5 @@
 import { pageOf, Refusal, type Paged } from '../envelope';
-import { matchesKey } from '../query';
+import { matchesKey } from '../search';
 import { CLOUD_PREFIX, CLOUD_TREE, extensionOf, PAPERS, PURCHASE_PREFIX, PURCHASE_TREE, type SeedNode, type SeedPaper } from '../seed/archives';
 
 export interface ArchiveFolder {

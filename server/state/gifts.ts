@@ -1,5 +1,5 @@
 import { Refusal } from '../envelope';
-import { matchesKey } from '../query';
+import { matchesKey } from '../search';
 import type { Agent, MaterialStore } from './materials';
 
 /** 0 collected in person (with the customer's signature), 1 sent by express. */

@@ -44,7 +44,7 @@ const ids = (text: string) => text.split(',').map((s) => s.trim()).filter(Boolea
  * Checks a report's query against the filter groups of its type and the data they name. A problem
  * is told on the page, never as a server error.
  */
-export function readFilter(groups: readonly FilterGroup[], query: Record<string, string>, facts: ReportFacts): ReportFilter {
+export function readFilter(groups: readonly FilterGroup[], query: Readonly<Record<string, string | undefined>>, facts: ReportFacts): ReportFilter {
   const q = (key: string) => (query[key] ?? '').trim();
   const f: ReportFilter = { year: null, fromYear: null, toYear: null, from: null, to: null, buildingIds: null, supplierId: null, meetingType: null, bpmBuildingId: null, applied: [] };
   const shows = (g: FilterGroup) => groups.includes(g);
