@@ -14,7 +14,7 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2023, sourceType: 'module' },
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -28,6 +28,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Globals by where the code runs: the app in the page, tests and tools in Node (unit tests under
+  // happy-dom, browser tests and the bench with page callbacks, so with the page's too), the worker alone.
+  { files: ['src/**/*.{ts,vue}'], languageOptions: { globals: globals.browser } },
+  { files: ['src/**/*.test.ts', 'e2e/**', 'bench/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  { files: ['server/**', 'tools/**', 'build/**', '*.{ts,js}'], ignores: ['build/sw-worker.ts'], languageOptions: { globals: globals.node } },
+  { files: ['build/sw-worker.ts'], languageOptions: { globals: globals.serviceworker } },
   {
     // Imports point down the layers of src/ and never run in a circle (tools/eslint/layers.js).
     files: ['src/**/*.{ts,vue}'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderFiles, type BuiltFile } from './service-worker';
+import { orderFiles, workerScript, type BuiltFile } from './service-worker';
 
 const chunk = (fileName: string, own: string, loads: string[] = []): BuiltFile => ({ fileName, modules: [own], loads });
 const file = (fileName: string): BuiltFile => ({ fileName, modules: [], loads: [] });
@@ -44,5 +44,20 @@ describe('the order in which the service worker fetches the app', () => {
       expect([...order].sort()).toEqual(files.map((f) => f.fileName).sort());
       expect(order.slice(-2)).toEqual(['assets/decoder-1.js', 'assets/reader-1.wasm']);
     }
+  });
+});
+
+describe('the worker script', () => {
+  it('comes out as a classic script: types and type-only imports gone, its texts as written', () => {
+    const script = workerScript(`import type { PageToWorker } from '../src/app/workerMessages';
+declare const FILES: string[];
+const queue: string[] = [...FILES];
+self.addEventListener('message', (event) => {
+  const message = event.data as PageToWorker;
+  if (typeof message === 'object' && message.type === 'link') queue.length = 0;
+});
+`);
+    expect(script).not.toMatch(/\bimport\b|\bexport\b|PageToWorker|declare|: string\[\]/);
+    expect(script).toContain("if (typeof message === 'object' && message.type === 'link')");
   });
 });

@@ -1,9 +1,21 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 import type { Plugin, Rollup } from 'vite';
 
-const WORKER = new URL('./sw-worker.js', import.meta.url);
+const WORKER = new URL('./sw-worker.ts', import.meta.url);
+
+/**
+ * The worker as the browser runs it: a classic script (it is registered without type "module"), its
+ * types stripped and nothing else changed. Its imports are of types only and leave nothing behind.
+ */
+export function workerScript(source: string): string {
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, verbatimModuleSyntax: true },
+  });
+  return outputText.replace(/^export \{\};\s*$/m, '');
+}
 
 function publicFiles(dir: string, prefix = ''): string[] {
   let names: string[];
@@ -93,9 +105,8 @@ export function serviceWorker(order: FileOrder = { first: [], last: [] }): Plugi
       const copied = publicFiles(publicDir);
       const described = builtFiles(bundle, root, copied);
       // A module renamed or moved would silently drop out of the first files.
-      for (const module of order.first) {
-        if (!described.some((file) => file.modules[file.modules.length - 1] === module)) this.warn(`service worker: ${module} is in no file of the build`);
-      }
+      const missing = order.first.filter((module) => !described.some((file) => file.modules[file.modules.length - 1] === module));
+      if (missing.length) this.error(`service worker: fetched first, but in no file of the build: ${missing.join(', ')}`);
       const files = orderFiles(described, order);
       const version = createHash('sha256');
       for (const file of built) {
@@ -104,7 +115,7 @@ export function serviceWorker(order: FileOrder = { first: [], last: [] }): Plugi
       }
       for (const file of copied) version.update(file).update(readFileSync(path.join(publicDir, file)));
       const head = `const VERSION = ${JSON.stringify(version.digest('hex').slice(0, 16))};\nconst FILES = ${JSON.stringify(files)};\n`;
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: head + readFileSync(WORKER, 'utf8') });
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: head + workerScript(readFileSync(WORKER, 'utf8')) });
     },
   };
 }

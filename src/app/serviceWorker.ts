@@ -1,6 +1,9 @@
 import { isNativeShell } from '@/platform';
 import { whenIdle } from '@/base/idle';
 import { watchCallsUnderWay } from '@/net/http';
+import type { PageToWorker } from './workerMessages';
+
+const tell = (worker: ServiceWorker, message: PageToWorker) => worker.postMessage(message);
 
 const usable = () => import.meta.env.PROD && 'serviceWorker' in navigator && !isNativeShell();
 
@@ -18,7 +21,7 @@ export async function takeWaitingVersion(): Promise<boolean> {
       navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), { once: true });
       setTimeout(() => resolve(false), 3000);
     });
-    waiting.postMessage('take-update');
+    tell(waiting, { type: 'take-update' });
     if (!(await switched)) return false;
     location.reload();
     return true;
@@ -39,7 +42,7 @@ let wanted = 0;
 export function wantLink(on: boolean): void {
   const before = wanted > 0;
   wanted = Math.max(0, wanted + (on ? 1 : -1));
-  if (before !== wanted > 0) filling?.postMessage({ type: 'link', wanted: wanted > 0 });
+  if (before !== wanted > 0 && filling) tell(filling, { type: 'link', wanted: wanted > 0 });
 }
 
 /** Holds the link for the page while `work` runs. */
@@ -59,7 +62,7 @@ function followFilling(registration: ServiceWorkerRegistration): void {
   worker.addEventListener('statechange', () => {
     if (worker.state !== 'installing' && filling === worker) filling = null;
   });
-  if (wanted > 0) worker.postMessage({ type: 'link', wanted: true });
+  if (wanted > 0) tell(worker, { type: 'link', wanted: true });
 }
 
 /** Whether the worker is still fetching the app's files for the first time, before it holds the page. */

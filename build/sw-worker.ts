@@ -1,4 +1,10 @@
-/* global VERSION, FILES */
+import type { LegacyPageMessage, PageToWorker } from '../src/app/workerMessages';
+
+// Written in front of this file by the build (service-worker.ts): the version and the files it keeps.
+declare const VERSION: string;
+declare const FILES: string[];
+declare const self: ServiceWorkerGlobalScope;
+
 // The app's own files, kept so that it opens and moves between screens without a network.
 // Business calls, uploads and server files always go to the network. A new version installs beside
 // the running one and waits: the app takes it when it next starts, never while it is in use.
@@ -20,10 +26,10 @@ const HASHED = new URL('assets/', scope).href;
 // starts, so that the page has the link to itself. A page that goes quiet without saying so is not
 // waited for longer than ASIDE_MS.
 const ASIDE_MS = 8000;
-const underWay = new Set();
-let aside = null;
+const underWay = new Set<AbortController>();
+let aside: { until: Promise<void>; release: () => void; timer?: ReturnType<typeof setTimeout> } | null = null;
 
-function stepAside(wanted) {
+function stepAside(wanted: boolean): void {
   if (aside) {
     clearTimeout(aside.timer);
     if (!wanted) {
@@ -32,14 +38,14 @@ function stepAside(wanted) {
       return;
     }
   } else if (wanted) {
-    let release;
-    aside = { until: new Promise((resolve) => (release = resolve)), release };
+    let release!: () => void;
+    aside = { until: new Promise<void>((resolve) => (release = resolve)), release };
     for (const controller of underWay) controller.abort();
   } else return;
   aside.timer = setTimeout(() => stepAside(false), ASIDE_MS);
 }
 
-async function keep(cache, href) {
+async function keep(cache: Cache, href: string): Promise<void> {
   if (await cache.match(href)) return; // kept by an earlier, interrupted install of this version
   for (;;) {
     if (aside) await aside.until;
@@ -62,7 +68,7 @@ async function keepAll() {
   const cache = await caches.open(CACHE);
   const queue = [...OWN];
   const worker = async () => {
-    while (queue.length) await keep(cache, queue.shift());
+    while (queue.length) await keep(cache, queue.shift()!);
   };
   await Promise.all(Array.from({ length: AT_ONCE }, worker));
 }
@@ -71,14 +77,22 @@ async function keepAll() {
 // it, they go straight to the network. Otherwise a call made as a screen opens would first wait for
 // the worker to wake (or to finish serving the screen's code) only to be passed on. Each rule goes on
 // its own, so that a browser that knows one kind of condition and not the other still takes it.
-const PASSED_ON = () => [
+// Static routing (InstallEvent.addRoutes) and URLPattern are newer than the WebWorker library's types.
+declare class URLPattern {
+  constructor(init: { pathname?: string; protocol?: string; hostname?: string; port?: string });
+}
+type RouterCondition = { urlPattern: URLPattern } | { not: RouterCondition };
+type RoutingInstallEvent = ExtendableEvent & { addRoutes?: (rule: { condition: RouterCondition; source: 'network' }) => Promise<void> };
+
+const PASSED_ON = (): RouterCondition[] => [
   // the business operations beside the app
   { urlPattern: new URLPattern({ pathname: `${scope.pathname}api/*` }) },
   // a business server elsewhere, and anything else not of this origin
   { not: { urlPattern: new URLPattern({ protocol: scope.protocol.slice(0, -1), hostname: scope.hostname, port: scope.port }) } },
 ];
 
-self.addEventListener('install', (event) => {
+self.addEventListener('install', (installing) => {
+  const event = installing as RoutingInstallEvent;
   if (typeof event.addRoutes === 'function' && typeof URLPattern === 'function') {
     for (const condition of PASSED_ON()) {
       event.addRoutes({ condition, source: 'network' }).catch(() => {
@@ -99,17 +113,18 @@ self.addEventListener('activate', (event) => {
 });
 
 self.addEventListener('message', (event) => {
-  if (event.data === 'take-update') self.skipWaiting();
-  else if (event.data?.type === 'link') stepAside(event.data.wanted === true);
+  const message = event.data as PageToWorker | LegacyPageMessage | null;
+  if (message === 'take-update' || message?.type === 'take-update') void self.skipWaiting();
+  else if (message?.type === 'link') stepAside(message.wanted === true);
 });
 
-async function cached(href) {
+async function cached(href: string): Promise<Response | undefined> {
   const cache = await caches.open(CACHE);
   return cache.match(href);
 }
 
 // Deployment settings may change without a new build: ask the server, keep the last answer.
-async function settings(request) {
+async function settings(request: Request): Promise<Response> {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
