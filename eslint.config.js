@@ -41,6 +41,11 @@ export default tseslint.config(
     rules: { 'layers/import-layers': 'error', 'layers/no-cycle': 'error' },
   },
   {
+    files: ['server/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/no-cycle': 'error' },
+  },
+  {
     // Screens use the shared list and talk to the server only through the request layer.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/net/**', 'src/common/**'],

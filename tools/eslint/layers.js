@@ -18,6 +18,9 @@ export const LAYERS = ['platform', 'base', 'net', 'common', 'pages', 'app'];
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '../..');
 const src = join(root, 'src');
+// The demo server keeps no circles either; its imports have no layers.
+const server = join(root, 'server');
+const inTree = (file, dir) => !relative(dir, file).startsWith('..');
 const SOURCE = /\.(ts|vue)$/;
 
 function layerOf(file) {
@@ -66,7 +69,7 @@ let cycles = null;
 
 /** Every module that lies on a circle of imports, with one circle through it (Tarjan's components). */
 function findCycles() {
-  const graph = new Map(walk(src).map((f) => [f, importsOf(f)]));
+  const graph = new Map([...walk(src), ...walk(server)].map((f) => [f, importsOf(f)]));
   const index = new Map();
   const low = new Map();
   const stack = [];
@@ -95,7 +98,7 @@ function findCycles() {
     } while (w !== v);
     const selfLoop = (graph.get(v) ?? []).includes(v);
     if (members.length > 1 || selfLoop) {
-      const names = members.map((m) => relative(src, m)).sort();
+      const names = members.map((m) => relative(inTree(m, src) ? src : root, m)).sort();
       for (const m of members) result.set(m, names);
     }
   };
@@ -132,7 +135,7 @@ const noCycle = {
   meta: { type: 'problem', schema: [], messages: { cycle: 'This module imports itself again through: {{members}}.' } },
   create(context) {
     const file = context.filename ?? context.getFilename();
-    if (layerOf(file) === null || file.endsWith('.test.ts')) return {};
+    if ((layerOf(file) === null && !inTree(file, server)) || file.endsWith('.test.ts')) return {};
     return {
       Program(node) {
         cycles ??= findCycles();
