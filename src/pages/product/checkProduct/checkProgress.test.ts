@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { MaterialItem } from '../types';
 import {
-  countFindings, findingsToSave, mergeFindings, readFindings, readPositions, splitFindings, type CheckFinding,
+  countFindings, findingsToSave, mergeFindings, readFindings, readPositions, splitFindings, unsavedMarks, withMarks, type CheckFinding,
 } from './checkProgress';
 
 const item = (id: number, status: MaterialItem['status'] = 0, remark = ''): MaterialItem => ({
@@ -56,6 +56,21 @@ describe('merging findings into the item list', () => {
   it('saves every row not intact, then the remaining findings; a row set back to intact leaves', () => {
     const rows = [item(1, 0), item(2, '0'), item(3, 2), item(4, 4)];
     expect(findingsToSave(rows, [item(9, 6)]).map((f) => f.id)).toEqual([3, 4, 9]);
+  });
+});
+
+describe('marks not yet saved', () => {
+  const came = new Map<number, MaterialItem['status']>([[1, 0], [2, 11], [3, '1'], [4, 6]]);
+
+  it('are the rows whose state differs from the one they came with; a mark undone is none', () => {
+    // 2 was marked and set back; 3 came as the text "1" and was marked 1 (saving changes what is stored).
+    const rows = [item(1, 6), item(2, 11), item(3, 1), item(4, 0), item(5, 2)];
+    expect([...unsavedMarks(rows, came)]).toEqual([[1, 6], [3, 1], [4, 0]]);
+  });
+
+  it('stay on their rows when the rows are asked again, whatever the server now says', () => {
+    const fresh = [item(1, 0), item(2, 1), item(4, 6)];
+    expect(withMarks(fresh, new Map([[1, 6], [4, 0], [8, 2]])).map((r) => [r.id, r.status])).toEqual([[1, 6], [2, 1], [4, 0]]);
   });
 });
 

@@ -96,6 +96,18 @@ export function findingsToSave(rows: readonly MaterialItem[], remaining: readonl
   return [...rows.filter((r) => r.status !== 0 && r.status !== '0'), ...remaining];
 }
 
+type Status = MaterialItem['status'];
+
+/** The marks set on the rows since they came (with their saved findings), by item id. */
+export function unsavedMarks(rows: readonly MaterialItem[], came: ReadonlyMap<number, Status>): Map<number, Status> {
+  return new Map(rows.filter((r) => came.has(r.id) && came.get(r.id) !== r.status).map((r) => [r.id, r.status]));
+}
+
+/** Fresh rows with the marks made before they were asked again put back over them. */
+export function withMarks(rows: readonly MaterialItem[], marks: ReadonlyMap<number, Status>): MaterialItem[] {
+  return rows.map((r) => (marks.has(r.id) ? { ...r, status: marks.get(r.id)! } : r));
+}
+
 /** 1 damage, 2 lost, 3 scrap: which finding states each report takes. */
 export const REPORT_STATUSES: Record<1 | 2 | 3, readonly number[]> = { 1: [1, 11], 2: [6], 3: [2] };
 
