@@ -169,12 +169,13 @@ test.describe('purchase orders', () => {
     const codes = await count.getByTestId('delivered-item').locator('p').filter({ hasText: '条码：' }).allInnerTexts();
     for (const code of [...codes.map((c) => c.replace('条码：', '').trim()), 'WZ-NOT-OURS']) {
       await count.getByRole('button', { name: '扫描物资' }).click();
-      await page.getByPlaceholder('输入或粘贴编码，扫码枪可直接扫入').fill(code);
+      await page.getByPlaceholder('输入或粘贴编码').fill(code);
       await page.getByRole('button', { name: '确定' }).click();
     }
     await expectToast(page, '条码WZ-NOT-OURS不属于本订单的到货物资');
     await expect(count.getByText('入库进度：3 / 3')).toBeVisible();
     await count.getByRole('button', { name: '确认入库' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定入库' }).click();
     await expectToast(page, '提交成功');
     await expectScreen(page, 'pages/product/OrderList/orderList');
     await receipts.getByRole('tab', { name: /^已入库/ }).click();
