@@ -394,7 +394,7 @@ test.describe('pickers', () => {
     await openHub(page);
     await pushOver(page, 'pages/select/SelectBuilding', { key: 'selectBuilding2' });
     const picker = screen(page, 'pages/select/SelectBuilding');
-    await expect(picker.locator('.select-building__row')).toHaveCount(10);
+    await expect(picker.locator('.select-building__row')).toHaveCount(12); // every page, not the first ten alone
     await picker.locator('.select-building__row').filter({ hasText: '云栖湾项目' }).getByRole('button', { name: '选择' }).click();
     await expectScreen(page, HUB);
     expect(JSON.parse((await stored(page, 'selectBuilding2'))!)).toEqual({ id: 14, building_name: '云栖湾项目' });
