@@ -6,7 +6,7 @@ import type * as Axe from 'axe-core';
 import type { LayoutFinding } from './a11y-probe';
 import type { WalkAccount } from './a11y-walk';
 
-export type PassName = 'axe' | 'layout-360' | 'layout-390' | 'large-text';
+export type PassName = 'axe' | 'axe-dark' | 'layout-360' | 'layout-390' | 'large-text';
 export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 
 export interface Finding {

@@ -6,7 +6,8 @@ import { chunked, DemoData, openByHash, screensOf, watchRequests, type WalkAccou
 import { expect, login, test } from './helpers';
 
 /*
- * Walks every screen in its first state, as admin and as supplier, four times: axe-core; tabs and hit
+ * Walks every screen in its first state, as admin and as supplier, five times: axe-core, in the light
+ * and in the dark scheme (the phone's setting, which the app follows); tabs and hit
  * areas at 360 px and at 390 px; large text (大字模式) at 360 px, with a screenshot of each screen
  * in test-results/large-text/<account>/ (or A11Y_SHOTS=<folder>). The rules are written out in a11y-probe.ts.
  *
@@ -32,6 +33,7 @@ interface Pass {
   name: PassName;
   title: string;
   viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
   textScale?: string;
   measure(visit: Visit): Promise<Finding[]>;
 }
@@ -40,6 +42,16 @@ const layout = async ({ page, at }: Visit) => fromLayout(at, await page.evaluate
 
 const PASSES: readonly Pass[] = [
   { name: 'axe', title: 'axe-core finds no critical or serious violation', measure: ({ page, at }) => axeFindings(page, at) },
+  {
+    name: 'axe-dark',
+    title: 'in the dark scheme axe-core finds no critical or serious violation',
+    colorScheme: 'dark',
+    async measure({ page, at }) {
+      // The walk is worthless if the app drew its light colours after all.
+      expect(await page.evaluate(() => document.documentElement.classList.contains('van-theme-dark')), 'dark scheme applied').toBe(true);
+      return axeFindings(page, at);
+    },
+  },
   { name: 'layout-360', title: `tabs stay in their strips and controls offer ${MIN_TARGET}×${MIN_TARGET} px at 360 px`, viewport: { width: 360, height: 780 }, measure: layout },
   { name: 'layout-390', title: `tabs stay in their strips and controls offer ${MIN_TARGET}×${MIN_TARGET} px at 390 px`, viewport: { width: 390, height: 844 }, measure: layout },
   {
@@ -181,6 +193,7 @@ for (const account of ACCOUNTS)
   for (const pass of PASSES)
     test.describe(`${account}: ${pass.title}`, () => {
       if (pass.viewport) test.use({ viewport: pass.viewport });
+      if (pass.colorScheme) test.use({ colorScheme: pass.colorScheme });
       const chunks = chunked(screensOf(account), SCREENS_PER_TEST);
       for (const [i, stops] of chunks.entries()) {
         const from = i * SCREENS_PER_TEST + 1;

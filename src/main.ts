@@ -11,6 +11,7 @@ import { dismissBoot } from './base/boot';
 import { readSession } from './base/session';
 import { ENTRY_ROUTE } from './base/navigation';
 import { applyTextScale, readTextScale } from './base/textScale';
+import { startColourScheme } from './base/colourScheme';
 
 // Start-up in its order; each step finishes before the next.
 async function start() {
@@ -22,8 +23,9 @@ async function start() {
   const settings = await readSettings(window.location.origin);
   performance.mark('qorvex:settings');
   const shell = await installDevice(settings);
-  // The device's text size, before anything is drawn.
+  // The device's text size and colour scheme, before anything is drawn.
   applyTextScale(readTextScale());
+  startColourScheme();
   // Nobody logged in: the login is the first screen (home would only hand over to it). Otherwise
   // home's code is asked for now, while the root is built.
   const loggedIn = readSession() !== null;

@@ -1,5 +1,5 @@
 // Renders the application's images into public/static from the drawings in tools/images.
-// Usage: npm run images [-- --sheet /tmp/sheet.png]   (a sheet of every image on white, grey and blue)
+// Usage: npm run images [-- --sheet /tmp/sheet.png]   (a sheet of every image on white, grey, blue and the dark scheme's grey)
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,7 +26,7 @@ function render(svg: string, exact = true, fonts = false): Rendered {
 function contactSheet(images: Array<Rendered & { file: string }>): string {
   const cell = 210;
   const perRow = 4;
-  const backdrops = ['#ffffff', '#d7d9de', '#1989fa'];
+  const backdrops = ['#ffffff', '#d7d9de', '#1989fa', '#1c1c1e'];
   const rows = Math.ceil(images.length / perRow);
   const cells = images.map((image, i) => {
     const x = (i % perRow) * cell * backdrops.length;

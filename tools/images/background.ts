@@ -2,24 +2,31 @@ import { hues } from './palette';
 import { linearGradient, radialGradient, svgDocument } from './svg';
 
 // The home screen backdrop on a 750 x 1334 canvas: deep blue where the white logo sits,
-// easing through soft waves into near-white from about a third down, where the tiles are.
+// easing through soft waves into near-white from about a third down, where the tiles are. The
+// dark scheme's is a night blue easing into the dark page colour, under dark tiles.
 const W = 750;
 const H = 1334;
 
-export function homeBackgroundSvg(): string {
+const SKIES = {
+  light: ['#126fe6', hues.blue.base, '#62afff', '#d8eaff', '#eef5ff', '#f7faff'],
+  dark: ['#0b3f85', '#0d4fa3', '#123a6b', '#131c29', '#101113', '#0f0f10'],
+};
+// The waves that lead into the tiles' ground, in the same two schemes.
+const GROUND = { light: '#f4f9ff', dark: '#0f0f10' };
+// The first wave's white: a faint sheen on the night blue.
+const SHEEN = { light: [0.28, 0.5], dark: [0.06, 0.1] };
+
+export function homeBackgroundSvg(scheme: keyof typeof SKIES): string {
+  const sky = SKIES[scheme];
   const defs =
-    linearGradient('sky', [
-      { at: 0, colour: '#126fe6' },
-      { at: 0.18, colour: hues.blue.base },
-      { at: 0.34, colour: '#62afff' },
-      { at: 0.5, colour: '#d8eaff' },
-      { at: 0.7, colour: '#eef5ff' },
-      { at: 1, colour: '#f7faff' },
-    ]) +
+    linearGradient(
+      'sky',
+      [0, 0.18, 0.34, 0.5, 0.7, 1].map((at, i) => ({ at, colour: sky[i]! })),
+    ) +
     radialGradient('glow', [{ at: 0, colour: '#7fd0ff', opacity: 0.55 }, { at: 1, colour: '#7fd0ff', opacity: 0 }]) +
     radialGradient('bubble', [{ at: 0, colour: '#fff', opacity: 0.16 }, { at: 1, colour: '#fff', opacity: 0.04 }], 0.35, 0.3, 0.7) +
-    linearGradient('wave1', [{ at: 0, colour: '#fff', opacity: 0.28 }, { at: 1, colour: '#fff', opacity: 0.5 }]) +
-    linearGradient('wave2', [{ at: 0, colour: '#f4f9ff', opacity: 0.85 }, { at: 0.4, colour: '#f4f9ff', opacity: 1 }]);
+    linearGradient('wave1', [{ at: 0, colour: '#fff', opacity: SHEEN[scheme][0] }, { at: 1, colour: '#fff', opacity: SHEEN[scheme][1] }]) +
+    linearGradient('wave2', [{ at: 0, colour: GROUND[scheme], opacity: 0.85 }, { at: 0.4, colour: GROUND[scheme], opacity: 1 }]);
   const body =
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
     '<circle cx="110" cy="70" r="300" fill="url(#glow)"/>' +

@@ -12,7 +12,7 @@ const LETTER_SCALE = 0.94;
 const STROKE = 17;
 const LETTER_GAP = 15;
 
-export type LockupTheme = 'onLight' | 'onBlue';
+export type LockupTheme = 'onLight' | 'onDark' | 'onBlue';
 
 interface Colours {
   badge: string;
@@ -24,6 +24,8 @@ interface Colours {
 
 const THEMES: Record<LockupTheme, Colours> = {
   onLight: { badge: 'url(#mark)', ring: ink.white, dot: hues.green.base, capital: hues.blue.base, letters: ink.text },
+  // The dark scheme's login: the blue lightened as the app's own blue is, the letters near-white.
+  onDark: { badge: 'url(#mark)', ring: ink.white, dot: hues.green.base, capital: hues.blue.light, letters: ink.textOnDark },
   onBlue: { badge: ink.white, ring: hues.blue.base, dot: hues.green.base, capital: ink.white, letters: ink.white },
 };
 

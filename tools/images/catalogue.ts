@@ -22,8 +22,10 @@ const fileIcon = (file: string, icon: FileIcon): StaticImage => ({ file, svg: ()
 
 export const staticImages: StaticImage[] = [
   { file: 'login_logo.png', svg: () => lockupSvg('onLight', 220) },
+  { file: 'login_logo_dark.png', svg: () => lockupSvg('onDark', 220) },
   { file: 'home_logo.png', svg: () => lockupSvg('onBlue', 270) },
-  { file: 'home_bg2.png', svg: homeBackgroundSvg, exact: true },
+  { file: 'home_bg2.png', svg: () => homeBackgroundSvg('light'), exact: true },
+  { file: 'home_bg2_dark.png', svg: () => homeBackgroundSvg('dark'), exact: true },
 
   // Home tiles, in the order of the grid: neighbours across and down differ in colour.
   badge('home_sp.png', 'tile', { glyph: 'approval', hue: 'blue' }),

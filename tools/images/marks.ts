@@ -10,7 +10,11 @@ export function deleteMarkSvg(pixels: number): string {
   return svgDocument(pixels, pixels, '0 0 48 48', body, defs);
 }
 
+// A mid grey, not the text's near-black: the same picture reads at 3:1 or more on the light and the
+// dark screens alike.
+const CHEVRON = '#858688';
+
 /** A thin right chevron for breadcrumbs and list rows. */
 export function chevronSvg(pixels: number): string {
-  return svgDocument(pixels, pixels, '0 0 32 32', `<path d="M12 7l9 9-9 9" ${strokeStyle(ink.text, 2.4)}/>`);
+  return svgDocument(pixels, pixels, '0 0 32 32', `<path d="M12 7l9 9-9 9" ${strokeStyle(CHEVRON, 2.4)}/>`);
 }

@@ -23,5 +23,6 @@ export type HueName = keyof typeof hues;
 
 export const ink = {
   text: '#323233',
+  textOnDark: '#f5f5f5',
   white: '#ffffff',
 };
