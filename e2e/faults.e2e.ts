@@ -168,7 +168,7 @@ async function appFilesKept(page: Page) {
 }
 
 test.describe('offline', () => {
-  test('the app opens and moves between screens with no network; lists say they are offline and retry', async ({ page }) => {
+  test('the app opens and moves between screens with no network; lists say they are offline and load once it is back', async ({ page }) => {
     await login(page, 'admin');
     await appFilesKept(page);
     await page.context().setOffline(true);
@@ -182,11 +182,85 @@ test.describe('offline', () => {
     await expectToast(page, /^(网络连接失败|网络不可用)/);
     const panel = screen(page).getByRole('tabpanel');
     await expect(panel.getByText('网络不可用，请检查网络后重试')).toBeVisible();
+    // Back online, the list loads again by itself: no tap on 重新加载.
+    const pages = collectListCalls(page);
     await page.context().setOffline(false);
+    await expect(panel.locator('.approval-row').first()).toBeVisible();
+    await expect(pendingTab(page)).toHaveText(/^待审批\(\d+\)$/);
+    expect(pages.filter((url) => url.includes('status=0'))).toHaveLength(1);
+  });
+
+  test('a detail that found no network loads by itself when it is back, and when the app returns to the front', async ({ page }) => {
+    await openList(page);
+    const rows = screen(page).locator('.approval-row');
+    // Opened once online, so that the detail's code is here when the network goes.
+    await rows.first().click();
+    await expectScreen(page, DETAIL);
+    await expect(screen(page).locator('.approve-detail__fields')).toBeVisible();
+    await page.goBack();
+    await expectScreen(page, LIST);
+
+    await page.context().setOffline(true);
+    await rows.nth(1).click();
+    await expectScreen(page, DETAIL);
+    const notice = screen(page).getByRole('alert').filter({ hasText: '详情加载失败' });
+    await expect(notice).toBeVisible();
+    await page.context().setOffline(false);
+    await expect(screen(page).locator('.approve-detail__fields')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+
+    // The connection lost while the phone still says it is online: coming back to the front mends it.
+    await page.goBack();
+    await expectScreen(page, LIST);
+    const DETAIL_CALL = '**/api/approval/approval/getApprovalDetail?*';
+    await page.route(DETAIL_CALL, (route) => route.abort('internetdisconnected'));
+    await rows.nth(2).click();
+    await expect(notice).toBeVisible();
+    await page.unroute(DETAIL_CALL);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(screen(page).locator('.approve-detail__fields')).toBeVisible();
+  });
+
+  test('a list refused by the server waits for the user, whatever the network and the app do', async ({ page }) => {
+    await login(page, 'admin');
+    let refused = 0;
+    await page.route(LIST_CALL, (route) => {
+      refused += 1;
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' });
+    });
+    await page.getByText('审批管理').click();
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    const panel = screen(page).getByRole('tabpanel');
+    await expect(panel.getByText('加载失败，请稍后重试')).toBeVisible();
+    // The tab behind has asked for its count too (and been refused).
+    await expect.poll(() => refused).toBe(2);
+    await page.unroute(LIST_CALL);
+    const pages = collectListCalls(page);
+    await backToFront(page);
+    await nextFrames(page);
+    expect(pages).toEqual([]);
+    await expect(panel.getByText('加载失败，请稍后重试')).toBeVisible();
     await panel.getByRole('button', { name: '重新加载' }).click();
     await expect(panel.locator('.approval-row').first()).toBeVisible();
   });
 });
+
+/** The addresses of the approval list's page calls from now on. */
+function collectListCalls(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/approval/approval/getApprovalList')) urls.push(r.url());
+  });
+  return urls;
+}
+
+/** What the browser tells a page when the network comes back and the app returns to the front. */
+function backToFront(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.dispatchEvent(new Event('online'));
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
 
 const builtApp = fileURLToPath(new URL(`../${process.env.QORVEX_DIST ?? 'dist'}/`, import.meta.url));
 const ownCopy = mkdtempSync(join(tmpdir(), 'qorvex-app-'));
