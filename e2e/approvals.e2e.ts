@@ -324,7 +324,7 @@ test.describe('BPM approvals', () => {
     expect(await stackDepth(page)).toBe(depth + 1);
     expect(params(await detailCall).id).toMatch(/^BPM\d+$/);
     const frame = screen(page, 'pages/bpmApprovel/bpmDetail').locator('iframe.q-webview');
-    await expect(frame).toHaveAttribute('src', new RegExp(`^${server.url}/render/bpm/BPM\\d+$`));
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${server.url}/render/bpm/BPM\\d+\\?expires=\\d+&sig=[\\w-]+$`));
     await expect(page.frameLocator('iframe.q-webview').locator('h1')).toHaveText('关于调整作息时间的请示');
   });
 

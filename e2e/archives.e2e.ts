@@ -227,7 +227,7 @@ test.describe('paper file borrowing', () => {
     // Back with the basket and the dialog, which now shows the signature.
     await expectScreen(page, BORROW);
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('img')).toHaveAttribute('src', new RegExp(`${signPath}$`));
+    await expect(dialog.locator('img')).toHaveAttribute('src', new RegExp(`${signPath.split('?')[0]}\\?expires=\\d+&sig=[\\w-]+$`));
     await expect(blocks(page)).toHaveCount(2);
 
     const lend = page.waitForRequest(isCall('/file/file/borrowPaper'));

@@ -140,7 +140,7 @@ test.describe('gift hand-out', () => {
     await expectScreen(page, SIGN);
     const signed = await signOnPad(page, [zigzag]);
     await expectScreen(page, SEND);
-    await expect(form.getByRole('img', { name: '客户签名' })).toHaveAttribute('src', new RegExp(`${signed}$`));
+    await expect(form.getByRole('img', { name: '客户签名' })).toHaveAttribute('src', new RegExp(`${signed.split('?')[0]}\\?expires=\\d+&sig=[\\w-]+$`));
 
     const sent = page.waitForRequest((r) => r.url().includes('/material/gift/addSendRecord'));
     await form.getByRole('button', { name: '确认发放' }).click();
@@ -179,7 +179,7 @@ test.describe('gift hand-out', () => {
     await list.locator('.gift-record').filter({ hasText: '沈佳怡' }).getByRole('button').click();
     await expectScreen(page, GIFT_DETAIL);
     await expect(field(page, GIFT_DETAIL, '领取方式').locator('input')).toHaveValue('自领');
-    await expect(screen(page, GIFT_DETAIL).getByRole('img', { name: '客户签名' })).toHaveAttribute('src', new RegExp(`${signed}$`));
+    await expect(screen(page, GIFT_DETAIL).getByRole('img', { name: '客户签名' })).toHaveAttribute('src', new RegExp(`${signed.split('?')[0]}\\?expires=\\d+&sig=[\\w-]+$`));
     expect(await darkPixels(page, server.url + signed)).toBeGreaterThan(200);
     await page.goBack();
 

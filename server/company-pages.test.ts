@@ -61,6 +61,17 @@ describe('stored documents and signatures', () => {
     expect((await app.inject({ url: '/files/avatar/admin.svg' })).statusCode).toBe(200);
   });
 
+  it('open by their signed address however the browser spells the path', async () => {
+    const app = await startServer();
+    const token = await login(app, 'admin');
+    const files = (await call<{ files: { url: string }[] }>(app, 'getCloudDirOrFileList', { pid: 1, page: 1 }, token)).data!.files;
+    const [path, query] = files[0]!.url.split('?') as [string, string];
+    expect(path).toMatch(/%[0-9A-F]{2}/);
+    for (const url of [`${path}?${query}`, `${decodeURI(path)}?${query}`, `/${path}?${query}`]) {
+      expect([url, (await app.inject({ url })).statusCode]).toEqual([url, 200]);
+    }
+  });
+
   it('are sent back as their plain paths: a hand-out keeps the signature it was given', async () => {
     const app = await startServer();
     const token = await login(app, 'admin');

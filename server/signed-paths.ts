@@ -59,16 +59,28 @@ export class PathSigner {
     return given.length === wanted.length && timingSafeEqual(given, wanted);
   }
 
+  // Over the decoded path: a record may carry it percent-encoded and a browser ask it either way.
   #mac(path: string, expires: number): string {
-    return createHmac('sha256', this.#secret).update(`${path}\n${expires}`).digest('base64url');
+    return createHmac('sha256', this.#secret).update(`${decoded(path)}\n${expires}`).digest('base64url');
   }
 }
 
-/** The path of a request without its query: what its signature covers. */
+function decoded(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * The path of a request without its query: what its signature covers. Doubled slashes are one, as
+ * for the router: after the iOS address discovery the server root ends in "/".
+ */
 export function requestPath(request: FastifyRequest): string {
   const url = request.url;
   const at = url.indexOf('?');
-  return at < 0 ? url : url.slice(0, at);
+  return (at < 0 ? url : url.slice(0, at)).replace(/\/{2,}/g, '/');
 }
 
 // Stored files that belong to the company's records: documents, signatures, uploaded images.
@@ -84,7 +96,7 @@ export function isGuardedPath(path: string): boolean {
 
 /** Whether a request may read a guarded file: by the token of a session, or by a signed address. */
 export function mayReadFile(app: FastifyInstance, request: FastifyRequest): boolean {
-  const path = decodeURI(requestPath(request));
+  const path = requestPath(request);
   return currentUser(request) !== undefined || app.demo.signer.verify(path, request.query);
 }
 
