@@ -54,7 +54,8 @@ export interface ServerOptions {
   updateMode?: UpdateMode;
   /** Where uploads are stored; default server/.uploads. */
   uploadDir?: string;
-  logger?: boolean;
+  /** Logs each request (pino, secrets redacted) at this level; default no log. */
+  logLevel?: string;
   /** Origin of the absolute addresses it hands out; default DEMO_PUBLIC_ORIGIN, else the address it listens on. */
   publicOrigin?: string;
   /** The server's clock in milliseconds (tests move it to a chosen day); default the machine's. */
@@ -105,7 +106,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // headers on top of it up to their own allowance.
   const lineLimit = opts.maxRequestBytes ?? requestLineLimit();
   const app = Fastify({
-    logger: opts.logger ? loggerOptions() : false,
+    logger: opts.logLevel ? loggerOptions(undefined, opts.logLevel) : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     requestTimeout: REQUEST_TIMEOUT_MS,
     http: { maxHeaderSize: lineLimit + HEADER_BYTES },

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import type { UpdateMode } from './context';
+import { logLevel } from './logging';
 
 const UPDATE_MODES: readonly UpdateMode[] = ['none', 'optional', 'forced'];
 
@@ -9,7 +10,7 @@ function updateMode(raw: string | undefined): UpdateMode {
   return mode;
 }
 
-const app = await buildServer({ updateMode: updateMode(process.env.DEMO_UPDATE) });
+const app = await buildServer({ updateMode: updateMode(process.env.DEMO_UPDATE), logLevel: logLevel() });
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 const address = await app.listen({ host, port });
