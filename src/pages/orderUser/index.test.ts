@@ -4,6 +4,8 @@ import { mount } from '@vue/test-utils';
 import { defaultSettings, useSettings } from '@/base/settings';
 import { createPageContext, pageKey } from '@/base/page';
 import { formatters } from '@/common/formatters';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 import OrderList from './index.vue';
 import type { OrderListQuery } from './types';
 
@@ -22,6 +24,8 @@ const flush = async () => {
 };
 
 async function openList() {
+  // The search box keeps recent keywords on the device.
+  installPlatform(createFakePlatform());
   useSettings({ ...defaultSettings, pageSize: 10 });
   const ctx = createPageContext(1, { path: 'pages/orderUser/index', title: '订单管理', pullDown: false, nav: 'standard' }, {});
   const wrapper = mount(OrderList, { global: { provide: { [pageKey as symbol]: ctx }, mocks: formatters } });
