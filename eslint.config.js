@@ -51,6 +51,11 @@ export default tseslint.config(
     ignores: ['src/net/**', 'src/common/**'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Server calls go through src/net.' }],
+      // A loading indicator is ended by whoever opened it; one whose handle is dropped holds the touches for good.
+      'no-restricted-syntax': ['error', {
+        selector: "ExpressionStatement > CallExpression[callee.name='showLoading']",
+        message: 'Keep the handle and end it, or let the call hold it: api.x(params, { loading }) or withLoading(text, work).',
+      }],
       'vue/no-restricted-syntax': ['error',
         { selector: "VElement[rawName='van-list']", message: 'Use PagedList.' },
         { selector: "VElement[rawName='van-pull-refresh']", message: 'Use PagedList or the route’s pull-down.' }],
