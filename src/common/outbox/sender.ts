@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { onSessionSaved, readSession } from '@/base/session';
 import { toast } from '@/base/feedback';
 import { reportExpired } from '@/net/http';
-import { deviceOffline, quietCall } from '@/net/quiet';
+import { deviceOffline, quietCall, type QuietOutcome } from '@/net/quiet';
 import { OUTBOX_KEY } from './key';
 import {
   discardEntry, ENTRY_LABELS, isFinish, listedCounts, nextToSend, othersWaiting, queueOf, reportOnRecord, retryEntry, settle,
@@ -92,7 +92,8 @@ export async function dropCheck(checkId: string): Promise<void> {
 }
 
 /** The finish of a check without a reply: the room's history says whether it went through. */
-type Verdict = SendResult | 'send' | 'offline' | { kind: 'expired'; msg: unknown };
+type Expired = Extract<QuietOutcome, { kind: 'expired' }>;
+type Verdict = SendResult | 'send' | 'offline' | Expired;
 
 async function finishOnRecord(e: OutboxEntry, token: string): Promise<Verdict> {
   for (let page = 1; page <= 5; page++) {
@@ -109,7 +110,7 @@ async function finishOnRecord(e: OutboxEntry, token: string): Promise<Verdict> {
 }
 
 /** Before a report goes (again): what the check already lists, so that a lost reply is never sent twice. */
-async function readReport(e: OutboxEntry, token: string): Promise<ReportLists | null | 'offline' | { kind: 'expired'; msg: unknown }> {
+async function readReport(e: OutboxEntry, token: string): Promise<ReportLists | null | 'offline' | Expired> {
   const reply = await quietCall<{ rows?: ReportLists }>('getHistoryDetial', { check_id: e.check_id }, token);
   if (reply.kind === 'unknown') return 'offline';
   if (reply.kind === 'expired') return reply;
