@@ -1,4 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { call, login, startServer } from './test-support';
 import { storedText, withoutControls } from './texts';
 
 describe('stored texts', () => {
@@ -14,5 +16,18 @@ describe('stored texts', () => {
 
   it('keep line breaks, Chinese punctuation and emoji, and lose tabs', () => {
     expect(storedText('第一行\n第二行，\t好的！👍', '备注', 50)).toBe('第一行\n第二行，好的！👍');
+  });
+});
+
+describe('a calendar entry', () => {
+  it('keeps its title, person and remark without invisible characters', async () => {
+    const app = await startServer();
+    const token = await login(app, 'admin');
+    const reply = await call<{ id: number }>(app, 'addMetting', {
+      user_id: 1, start_time: '2027-01-05 09:00', end_time: '', meeting_theme: '拜访\u202E客户\u200B', person: '王\u2028芳', remark: '带\u2029资料\u2066',
+    }, token);
+    expect(reply.code).toBe(1);
+    const entry = app.demo.calendar.between({ id: 1, nickname: '管理员' }, '2027-01-05 00:00', '2027-01-05 23:59').find((e) => e.title.startsWith('拜访'))!;
+    expect([entry.title, entry.person, entry.remark]).toEqual(['拜访客户', '王芳', '带资料']);
   });
 });
