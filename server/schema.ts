@@ -85,6 +85,8 @@ interface CompiledField {
   key: string;
   required: boolean;
   validator: Validator;
+  /** The field's decode step alone: `Validator.Decode` would check the value a second time. */
+  decode: (text: unknown) => unknown;
   refusal: string;
 }
 
@@ -99,6 +101,7 @@ function fieldsOf(schema: TObject): CompiledField[] {
     key,
     required: required.has(key),
     validator: Compile(field),
+    decode: Type.IsCodec(field) ? field['~codec'].decode : (text: unknown) => text,
     refusal: typeof (field as Record<string, unknown>)[REFUSAL] === 'string' ? String((field as Record<string, unknown>)[REFUSAL]) : BAD_PARAMETER,
   }));
   compiled.set(schema, fields);
@@ -119,7 +122,7 @@ export function readQuery<S extends TObject>(schema: S, raw: unknown): { value: 
       continue;
     }
     if (!field.validator.Check(given)) return { error: new QueryRefused(field.refusal, field.key) };
-    value[field.key] = field.validator.Decode(given);
+    value[field.key] = field.decode(given);
   }
   return { value: value as StaticDecode<S> };
 }
