@@ -18,9 +18,12 @@ async function serverTotal(page: Page, base: string, path: string, params: Recor
   return total;
 }
 
-const tile = (page: Page, name: string) => screen(page, HOME).getByRole('button', { name, exact: true });
-const entry = (page: Page, route: string, name: string) => screen(page, route).getByRole('button', { name, exact: true });
-const waits = (title: string, n: number) => `${title}，${n}项待处理`;
+/** A tile or hub entry by its name, as a screen reader says it (an entry's arrow may follow), with no count. */
+const named = (name: string | RegExp) => (typeof name === 'string' ? new RegExp(`^${name}[^，]*$`) : name);
+const tile = (page: Page, name: string | RegExp) => screen(page, HOME).getByRole('button', { name: named(name) });
+const entry = (page: Page, route: string, name: string | RegExp) => screen(page, route).getByRole('button', { name: named(name) });
+/** "审批管理，21项待处理" (the count is text of its own, so the name may hold a space before it). */
+const waits = (title: string, n: number) => new RegExp(`^${title}\\s*，${n}项待处理`);
 
 async function goBack(page: Page, to: string) {
   await screen(page).locator('.van-nav-bar__left').click();

@@ -80,17 +80,17 @@ describe('what waits for the user', () => {
     expect(counts.figureOf(HOME_APPROVALS)).toBeUndefined();
     await counts.refresh();
     expect([HOME_APPROVALS, INTERNAL, HOME_MATERIALS, ALLOCATIONS, RECEIPTS, HOME_SUPPLIER].map(counts.figureOf)).toEqual([21, 21, 5, 2, 3, undefined]);
-    expect(counts.label('审批管理', HOME_APPROVALS)).toBe('审批管理，21项待处理');
-    expect(counts.label('物资查询', 'pages/product/searchProduct/searchProduct')).toBe('物资查询');
+    expect(counts.note(HOME_APPROVALS)).toBe('，21项待处理');
+    expect(counts.note('pages/product/searchProduct/searchProduct')).toBe('');
   });
 
   it('is followed by what shows it, from before the first answer on', async () => {
     login({ menu_ids: '100' });
     const counts = createWaitingCounts(server({ getSpListRecords: ok(21) }).read);
-    const shown = computed(() => counts.label('审批管理', HOME_APPROVALS));
-    expect(shown.value).toBe('审批管理');
+    const shown = computed(() => counts.note(HOME_APPROVALS));
+    expect(shown.value).toBe('');
     await counts.refresh();
-    expect(shown.value).toBe('审批管理，21项待处理');
+    expect(shown.value).toBe('，21项待处理');
   });
 
   it('knows a zero, and says nothing of it', async () => {
@@ -98,7 +98,7 @@ describe('what waits for the user', () => {
     const counts = createWaitingCounts(server({ getSpListRecords: ok(0) }).read);
     await counts.refresh();
     expect(counts.figureOf(HOME_APPROVALS)).toBe(0);
-    expect(counts.label('审批管理', HOME_APPROVALS)).toBe('审批管理');
+    expect(counts.note(HOME_APPROVALS)).toBe('');
   });
 
   describe('when a count fails', () => {
@@ -119,7 +119,7 @@ describe('what waits for the user', () => {
       replies.getOrderCheckList = failure;
       await counts.refresh();
       expect([RECEIPTS, HOME_MATERIALS, ALLOCATIONS].map(counts.figureOf)).toEqual([undefined, undefined, 10]);
-      expect(counts.label('物资管理', HOME_MATERIALS)).toBe('物资管理');
+      expect(counts.note(HOME_MATERIALS)).toBe('');
     });
 
     it('a call that throws counts as failed', async () => {

@@ -79,8 +79,8 @@ export interface WaitingCounts {
   refresh(routes?: readonly string[], unlessAskedWithin?: number): Promise<void>;
   /** What waits behind a tile or entry; undefined when nothing there is counted or a count is not known. */
   figureOf(route: string): number | undefined;
-  /** The accessible name of a tile or entry with its count ("审批管理，21项待处理"); the title alone with none. */
-  label(title: string, route: string): string;
+  /** What a screen reader says after a tile's or entry's name ("，21项待处理"); nothing while none waits. */
+  note(route: string): string;
 }
 
 /**
@@ -136,12 +136,12 @@ export function createWaitingCounts(read: WaitingRead, session: () => SessionRec
     return counted.reduce((sum, rule) => sum + figures.get(rule.name)!, 0);
   }
 
-  function label(title: string, route: string): string {
+  function note(route: string): string {
     const n = figureOf(route);
-    return n ? `${title}，${n}项待处理` : title;
+    return n ? `，${n}项待处理` : '';
   }
 
-  return { refresh, figureOf, label };
+  return { refresh, figureOf, note };
 }
 
 /** The app's one set of counts, shared by home and the hubs. */
@@ -168,7 +168,7 @@ const FRESH_FROM_HOME_MS = 10_000;
  * the hub (from a list where something may have been decided) and when the app comes back to the
  * front on it. Opened, the hub asks only for what home did not ask just before.
  */
-export function useWaitingBadges(routes: readonly string[]): Pick<WaitingCounts, 'figureOf' | 'label'> {
+export function useWaitingBadges(routes: readonly string[]): Pick<WaitingCounts, 'figureOf' | 'note'> {
   const refresh = () => void waitingCounts.refresh(routes);
   let opened = false;
   onPageShow(() => {
@@ -177,5 +177,5 @@ export function useWaitingBadges(routes: readonly string[]): Pick<WaitingCounts,
   });
   onPageReturn(refresh);
   onBeforeUnmount(whenBackInFront(currentPage().id, refresh));
-  return { figureOf: waitingCounts.figureOf, label: waitingCounts.label };
+  return { figureOf: waitingCounts.figureOf, note: waitingCounts.note };
 }
