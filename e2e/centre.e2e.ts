@@ -110,6 +110,43 @@ test.describe('large text', () => {
   });
 });
 
+test.describe('dark mode', () => {
+  const dark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('van-theme-dark'));
+  const pageColour = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+  test('follows the phone until 浅色 or 深色 is chosen (by keyboard too), and the choice is there before the app on the next start', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openCentre(page);
+    const choice = (name: string) => screen(page, CENTRE).getByRole('radio', { name: new RegExp(`${name}$`) });
+    await expect(choice('跟随系统')).toHaveAttribute('aria-checked', 'true');
+    expect(await dark(page)).toBe(true);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => dark(page)).toBe(false);
+
+    await choice('深色').focus();
+    await page.keyboard.press('Space');
+    await expect(choice('深色')).toHaveAttribute('aria-checked', 'true');
+    expect([await dark(page), await page.evaluate(() => localStorage.getItem('colourScheme'))]).toEqual([true, 'dark']);
+
+    // The static login alone, the app's code held back: dark from its first paint.
+    await page.evaluate(() => localStorage.removeItem('userInfo'));
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.reload();
+    await expect(page.locator('#boot')).toBeVisible();
+    expect(await page.locator('#app').innerHTML()).toBe('');
+    expect([await dark(page), await pageColour(page)]).toEqual([true, 'rgb(28, 28, 30)']);
+    await page.unroute('**/assets/*.js');
+
+    await openCentre(page);
+    await choice('浅色').click();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await nextFrames(page);
+    expect(await dark(page)).toBe(false);
+    await choice('跟随系统').click();
+    expect([await dark(page), await page.evaluate(() => localStorage.getItem('colourScheme'))]).toEqual([true, null]);
+  });
+});
+
 test.describe('messages', () => {
   test('pages through the messages; the end footer shows after the last page', async ({ page }) => {
     await openCentre(page);
