@@ -27,13 +27,17 @@ export function readEarly(path: string, params: Params, ms: number): EarlyRead {
   let slot = earlyReads.get(key);
   if (!slot) {
     const token = readSession()?.token;
-    // Aborted when dropped, or once the time-out of every call has passed.
+    // Aborted when dropped, or once the time-out of every call has passed. The time-out's listener
+    // goes as soon as the exchange has ended: left on, it would keep the exchange for the whole minute.
     const controller = new AbortController();
     const timeout = AbortSignal.timeout(TIMEOUT_MS);
-    timeout.addEventListener('abort', () => controller.abort(timeout.reason), { once: true });
+    const timedOut = () => controller.abort(timeout.reason);
+    timeout.addEventListener('abort', timedOut, { once: true });
+    const outcome = exchange(key, callHeaders(token), controller.signal);
+    void outcome.finally(() => timeout.removeEventListener('abort', timedOut));
     const mine: EarlySlot = {
       token: String(token ?? ''),
-      outcome: exchange(key, callHeaders(token), controller.signal),
+      outcome,
       drop: () => {
         clearTimeout(expiries.get(mine));
         if (earlyReads.get(key) !== mine) return; // taken over, or dropped already
