@@ -1,7 +1,5 @@
+import { changesSent } from '@/base/changes';
 import type { Query } from '@/base/page';
-import { watchCalls } from '@/net/http';
-import { operations } from '@/net/operations';
-import { isRead } from '@/net/reads';
 import { closedScreens, installKeeper, stack, type Keeper, type StackEntry } from './navigator';
 import { isReusable } from './reuse';
 
@@ -25,11 +23,6 @@ export function keepClosedScreens(): () => void {
   const changed = new WeakSet<StackEntry>();
   // How many changing calls had been sent when each screen was built.
   const builtAt = new WeakMap<StackEntry, number>();
-  const changing = new Set<string>(Object.entries(operations).flatMap(([name, path]) => (isRead(name) ? [] : [path])));
-  let changes = 0;
-  watchCalls((path) => {
-    if (changing.has(path)) changes += 1;
-  });
   const noteChange = () => {
     const top = stack.value[stack.value.length - 1];
     if (top) changed.add(top);
@@ -54,7 +47,7 @@ export function keepClosedScreens(): () => void {
   }
 
   const keeper: Keeper = {
-    built: (entry) => void builtAt.set(entry, changes),
+    built: (entry) => void builtAt.set(entry, changesSent()),
     closing(entries) {
       const keep = entries.filter((entry) => isReusable(entry.ctx.route.path) && asFresh(entry));
       if (!keep.length) return;
@@ -67,7 +60,7 @@ export function keepClosedScreens(): () => void {
       const entry = closedScreens.value.find((e) => e.ctx.route.path === path && sameQuery(e.ctx.query, query));
       if (!entry) return null;
       forget(entry);
-      return builtAt.get(entry) === changes ? entry : null;
+      return builtAt.get(entry) === changesSent() ? entry : null;
     },
     clear() {
       for (const entry of closedScreens.value) clearTimeout(timers.get(entry));

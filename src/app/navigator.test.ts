@@ -33,6 +33,7 @@ const { default: Shell } = await import('./Shell.vue');
 const { putHandover, takeHandover } = await import('@/base/handover');
 const { api } = await import('@/net/catalogue');
 const { keepClosedScreens, KEEP_CLOSED } = await import('./keptScreens');
+const { countChanges } = await import('./changes');
 
 let wrapper: VueWrapper;
 let fake: FakePlatform;
@@ -51,6 +52,7 @@ beforeEach(async () => {
   // In the document: the keeper of closed screens reads them there.
   wrapper = mount(Shell, { attachTo: document.body, global: { stubs: { VanNavBar: true, VanPullRefresh: { template: '<div><slot /></div>' } } } });
   await nav.startNavigator({});
+  countChanges();
   stopKeeping = keepClosedScreens();
   await flush();
 });

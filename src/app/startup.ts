@@ -4,6 +4,7 @@
  */
 import type { App } from 'vue';
 import { installGlobalProperties } from './globalProperties';
+import { countChanges } from './changes';
 import { startNavigator } from './navigator';
 import { setGlobal } from '@/base/globals';
 import { defaultSettings, parseSettings, useSettings, type DeploymentSettings as Settings } from '@/base/settings';
@@ -56,6 +57,8 @@ export function installGlobals(app: App, settings: Settings): void {
   setGlobal('version_android', settings.version_android);
   setGlobal('version_ios', settings.version_ios);
   installRequestLayer(settings.baseImageUrl);
+  // Every call that may change the server's data is counted from the first on: lists read before one reload.
+  countChanges();
   // The operations catalogue (src/net/catalogue) is a module that screens import; nothing to install.
 }
 

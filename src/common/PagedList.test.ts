@@ -5,6 +5,8 @@ import { useSettings, defaultSettings } from '@/base/settings';
 import { usePaging } from './paging';
 import PagedList from './PagedList.vue';
 import { ReportedError } from '@/net/http';
+import { noteChangeSent } from '@/base/changes';
+import { createPageContext, pageKey } from '@/base/page';
 
 const PAGE = 10;
 const rowsOf = (page: number, n = PAGE) => Array.from({ length: n }, (_, i) => ({ id: (page - 1) * PAGE + i + 1 }));
@@ -167,6 +169,26 @@ describe('PagedList', () => {
     expect(drawn).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'a.pdf', 'b.pdf', 'c.pdf']);
   });
 
+  it('a reload draws again only the rows whose records changed', async () => {
+    const drawn: number[] = [];
+    let first = rowsOf(1);
+    const wrapper = mount(PagedList, {
+      props: { loader: async (page: number) => ({ rows: page === 1 ? first.map((r) => ({ ...r })) : [], total: PAGE }) },
+      slots: {
+        row: ({ item }: { item: unknown }) => {
+          drawn.push((item as { id: number }).id);
+          return h('div', { class: 'row' });
+        },
+      },
+    });
+    await flush();
+    drawn.length = 0;
+    first = first.map((r) => (r.id === 4 ? { id: 4, status: 2 } : r));
+    await (wrapper.vm as unknown as { reload: () => Promise<void> }).reload();
+    await flush();
+    expect(drawn).toEqual([4]);
+  });
+
   it('stands grey rows in for page 1 until it comes, then only the rows', async () => {
     let release!: () => void;
     const loader = () => new Promise<{ rows: unknown[]; total: number }>((r) => (release = () => r({ rows: rowsOf(1, 2), total: 2 })));
@@ -213,5 +235,32 @@ describe('PagedList', () => {
     await flush();
     expect(wrapper.findAll('.row')).toHaveLength(2);
     expect(wrapper.find('.q-paged__stalled').exists()).toBe(false);
+  });
+});
+
+describe('PagedList back on its screen', () => {
+  async function openOnScreen(props: Record<string, unknown> = {}) {
+    const ctx = createPageContext(1, { path: 'pages/meeting/meetingList', title: '会议管理', pullDown: false, nav: 'standard' }, {});
+    const loader = vi.fn(async (page: number) => ({ rows: rowsOf(page, 2), total: 2 }));
+    mount(PagedList, { props: { loader, ...props }, slots: { row: () => h('div') }, global: { provide: { [pageKey as symbol]: ctx } } });
+    await flush();
+    const comeBack = async () => {
+      ctx.hooks.show.forEach((fn) => fn());
+      await flush();
+    };
+    return { loader, comeBack };
+  }
+
+  it.each([
+    ['nothing was sent', false, {}, 1],
+    ['a change was sent', true, {}, 2],
+    ['a change was sent, but its owner decides', true, { followChanges: false }, 1],
+    ['a change was sent before its first search', true, { autoLoad: false }, 0],
+  ])('reloads when %s', async (_n, change, props, calls) => {
+    const { loader, comeBack } = await openOnScreen(props);
+    if (change) noteChangeSent();
+    await comeBack();
+    await comeBack();
+    expect(loader).toHaveBeenCalledTimes(calls);
   });
 });

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { useSettings, defaultSettings } from '@/base/settings';
 import { pageKey, createPageContext } from '@/base/page';
+import { noteChangeSent } from '@/base/changes';
 import TabbedLists from './TabbedLists.vue';
 
 const flush = async () => {
@@ -65,5 +66,63 @@ describe('tabbed lists', () => {
     await open(2);
     expect(asked).toEqual(['待审批 1', '已驳回 1']);
     expect(wrapper.text()).toContain('已驳回(4)');
+  });
+});
+
+describe('tabbed lists on a return', () => {
+  const tabs = [{ name: '待审批' }, { name: '已审批' }, { name: '已退回' }];
+
+  /** Every tab answers at once with one row that carries the tab's total as it stands. */
+  async function setup() {
+    useSettings({ ...defaultSettings, pageSize: 10 });
+    const totals: Record<string, number> = { 待审批: 3, 已审批: 5, 已退回: 1 };
+    const asked: string[] = [];
+    const loader = (tab: { name: string }, page: number) => {
+      asked.push(`${tab.name} ${page}`);
+      return Promise.resolve({ rows: [{ total: totals[tab.name]! }] as unknown[], total: totals[tab.name]! });
+    };
+    const ctx = createPageContext(1, { path: 'pages/approvelist/list', title: '审批列表', pullDown: false, nav: 'standard' }, {});
+    const row = ({ item }: { item: unknown }) => h('div', { class: 'row' }, `row ${(item as { total: number }).total}`);
+    const wrapper = mount(defineComponent(() => () => h(TabbedLists, { tabs, loader }, { row })), { global: { provide: { [pageKey as symbol]: ctx } } });
+    const open = async (i: number) => {
+      await wrapper.findAll('.van-tab')[i]!.trigger('click');
+      await flush();
+    };
+    const comeBack = async () => {
+      ctx.hooks.show.forEach((fn) => fn());
+      await flush();
+    };
+    const panelRows = (i: number) => wrapper.findAll('.q-paged')[i]!.findAll('.row').map((r) => r.text());
+    await flush();
+    // The second tab drawn and left; the third never opened.
+    await open(1);
+    await open(0);
+    asked.length = 0;
+    return { wrapper, asked, totals, open, comeBack, panelRows };
+  }
+
+  it('after a change: the shown list reloads, every other count is asked at once, and hidden rows come when their tab is shown', async () => {
+    const { wrapper, asked, totals, open, comeBack, panelRows } = await setup();
+    noteChangeSent();
+    Object.assign(totals, { 待审批: 2, 已审批: 6, 已退回: 2 });
+    await comeBack();
+    expect(asked).toEqual(['待审批 1', '已审批 1', '已退回 1']);
+    for (const count of ['待审批(2)', '已审批(6)', '已退回(2)']) expect(wrapper.text()).toContain(count);
+    expect(panelRows(0)).toEqual(['row 2']);
+    expect(panelRows(1)).toEqual(['row 5']);
+
+    // Shown, each takes the page asked for its count instead of asking again.
+    await open(1);
+    await open(2);
+    expect(asked).toEqual(['待审批 1', '已审批 1', '已退回 1']);
+    expect(panelRows(1)).toEqual(['row 6']);
+    expect(panelRows(2)).toEqual(['row 2']);
+  });
+
+  it('without a change, a return reloads only the lists the screen names', async () => {
+    const { asked, open, comeBack } = await setup();
+    await comeBack();
+    await open(1);
+    expect(asked).toEqual(['待审批 1']);
   });
 });

@@ -15,6 +15,17 @@ export function readPage<T>(data: unknown): PageReply<T> | null {
   return { rows: rows as T[], total: Number.isFinite(n) ? n : rows.length };
 }
 
+const sameRecord = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * A first page that replaces the rows shown: each record that came back as it was, in its place,
+ * stays the very object it was, so that its row is not drawn again.
+ */
+function keepUnchanged<T>(before: readonly T[], page: readonly T[]): readonly T[] {
+  if (!before.length) return page;
+  return page.map((row, i) => (i < before.length && sameRecord(before[i], row) ? before[i]! : row));
+}
+
 export interface PagingOptions<T> {
   load: (page: number) => Promise<unknown>;
   pageSize: () => number;
@@ -73,7 +84,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       return false;
     }
     if (reply.rows.length < options.pageSize()) finished.value = true;
-    rows.value = n === 1 ? reply.rows : [...rows.value, ...reply.rows];
+    rows.value = n === 1 ? keepUnchanged(rows.value, reply.rows) : [...rows.value, ...reply.rows];
     if (n === 1) loaded.value = true;
     options.onPage?.(reply);
     return true;
