@@ -6,6 +6,7 @@ import {
   installDevice, installGlobals, installRejectionHandler, openFirstScreen, readSettings, sendWaitingChecks, startQuickTapsWhenIdle,
 } from './app/startup';
 import { keepAppFiles, takeWaitingVersion } from './app/serviceWorker';
+import { pressWithKeys } from './app/keyPresses';
 import { prefetchScreen } from './app/screens';
 import { dismissBoot } from './base/boot';
 import { readSession } from './base/session';
@@ -17,6 +18,8 @@ import { startColourScheme } from './base/colourScheme';
 async function start() {
   performance.mark('qorvex:start');
   installRejectionHandler();
+  // Enter and Space press whatever is drawn as a button, everywhere.
+  pressWithKeys(document);
   // A new version downloaded during an earlier use is taken now, before any screen is open.
   if (await takeWaitingVersion()) return;
   // The host that serves the app is also the demo server's address.
