@@ -33,3 +33,15 @@ export async function rememberLogin(form: LoginForm | null): Promise<void> {
     console.warn('secure store unavailable', error instanceof Error ? error.name : '');
   }
 }
+
+/**
+ * After a password change, a remembered form of the same account takes the new password, so that the
+ * next login goes through at the first try instead of counting a wrong password. Without the
+ * account's name, the form that held the old password is taken for it. Another account's form stays.
+ */
+export async function followPasswordChange(change: { account?: string; oldpassword: string; newpassword: string }): Promise<void> {
+  const remembered = await readRememberedLogin();
+  if (!remembered) return;
+  const same = change.account ? remembered.account === change.account : remembered.password === change.oldpassword;
+  if (same) await rememberLogin({ ...remembered, password: change.newpassword });
+}
