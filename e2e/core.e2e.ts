@@ -244,7 +244,8 @@ test.describe('navigation', () => {
 
   test('the web view opens an encoded address with its title; other schemes show nothing', async ({ page, server }) => {
     await login(page, 'admin');
-    const target = `${server.url}/files/library/meeting-report.pdf?x=1&y=2`;
+    // A file open to anyone: documents need a signed address.
+    const target = `${server.url}/files/avatar/admin.svg?x=1&y=2`;
     const params = JSON.stringify({ url: encodeURIComponent(target), title: '外部页面' });
     await page.goto(`./#/pages/webview/webview?params=${encodeURIComponent(params)}`);
     await expectScreen(page, 'pages/webview/webview');
