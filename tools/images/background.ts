@@ -15,6 +15,9 @@ const SKIES = {
 const GROUND = { light: '#f4f9ff', dark: '#0f0f10' };
 // The first wave's white: a faint sheen on the night blue.
 const SHEEN = { light: [0.28, 0.5], dark: [0.06, 0.1] };
+// A trace of blue in the two waves at the foot; none on the dark ground, so that the picture ends in
+// the screen's own colour below it.
+const FOOT = { light: [0.035, 0.03], dark: [0, 0] };
 
 export function homeBackgroundSvg(scheme: keyof typeof SKIES): string {
   const sky = SKIES[scheme];
@@ -36,7 +39,7 @@ export function homeBackgroundSvg(scheme: keyof typeof SKIES): string {
     '<circle cx="520" cy="330" r="26" fill="#fff" fill-opacity=".18"/>' +
     '<path d="M0 430C150 370 300 380 430 420S660 470 750 400V1334H0Z" fill="url(#wave1)"/>' +
     '<path d="M0 500C170 450 330 470 480 500S680 520 750 480V1334H0Z" fill="url(#wave2)"/>' +
-    `<path d="M0 1130C180 1080 340 1110 500 1170S700 1210 750 1180V1334H0Z" fill="${hues.blue.base}" fill-opacity=".035"/>` +
-    `<path d="M0 1220C200 1190 380 1220 540 1260S710 1280 750 1260V1334H0Z" fill="${hues.blue.base}" fill-opacity=".03"/>`;
+    `<path d="M0 1130C180 1080 340 1110 500 1170S700 1210 750 1180V1334H0Z" fill="${hues.blue.base}" fill-opacity="${FOOT[scheme][0]}"/>` +
+    `<path d="M0 1220C200 1190 380 1220 540 1260S710 1280 750 1260V1334H0Z" fill="${hues.blue.base}" fill-opacity="${FOOT[scheme][1]}"/>`;
   return svgDocument(W, H, `0 0 ${W} ${H}`, body, defs);
 }
