@@ -14,7 +14,8 @@ const app = await buildServer({ updateMode: updateMode(process.env.DEMO_UPDATE),
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 const address = await app.listen({ host, port });
-console.log(`Qorvex demo server: ${address}`);
+// Its process id, for stopping it from another terminal (`kill <pid>`); Ctrl+C stops it in its own.
+console.log(`Qorvex demo server: ${address} (pid ${process.pid})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
