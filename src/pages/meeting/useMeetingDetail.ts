@@ -2,6 +2,8 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { stopPullDownRefresh } from '@/base/navigation';
 import { onPageLoad, onPullDownRefresh } from '@/base/page';
 import { withLoading } from '@/base/feedback';
+import { isNetworkFailure } from '@/net/http';
+import { useRetryWhenBack } from '@/common/useRetryWhenBack';
 import type { AgendaItem, MeetingAttachment } from './types';
 
 export interface MeetingDetailState<R> {
@@ -14,7 +16,8 @@ const objects = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x &
 
 /**
  * The detail screens: loaded on opening when an id came, and on every pull-down (then with the
- * id as it came, possibly empty). Every agenda item arrives expanded.
+ * id as it came, possibly empty), and again by itself when a load that found no network can be
+ * tried again. Every agenda item arrives expanded.
  */
 export function useMeetingDetail<R extends object>(options: {
   load: (id: string) => Promise<unknown>;
@@ -24,14 +27,17 @@ export function useMeetingDetail<R extends object>(options: {
   const items = ref<AgendaItem[]>([]);
   const attachments = shallowRef<MeetingAttachment[]>([]);
   let id = '';
+  const offline = ref(false);
 
   async function load() {
     let reply: unknown;
     try {
       reply = await withLoading('获取中...', () => options.load(id));
-    } catch {
+    } catch (error) {
+      offline.value = isNetworkFailure(error);
       return; // told by the request layer; the screen keeps what it showed
     }
+    offline.value = false;
     stopPullDownRefresh();
     const parts = options.read(reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {});
     row.value = parts.row && typeof parts.row === 'object' ? (parts.row as Partial<R>) : {};
@@ -44,6 +50,7 @@ export function useMeetingDetail<R extends object>(options: {
     if (query.id !== undefined) void load();
   });
   onPullDownRefresh(() => void load());
+  useRetryWhenBack({ waiting: () => offline.value, retry: () => void load() });
 
   return { row, items, attachments };
 }
