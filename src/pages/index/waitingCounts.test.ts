@@ -137,17 +137,20 @@ describe('what waits for the user', () => {
     expect(asked.map((a) => a.operation)).toEqual(['getOrderCheckList']);
   });
 
-  it('leaves out, when told, what was asked a moment ago (a hub opened from home)', async () => {
+  it('leaves out, when told, what was asked a moment ago with nothing changed since (a hub opened from home)', async () => {
     login({ menu_ids: '100,200,205' });
     let clock = 1_000;
+    let changes = 0;
     const { asked, read } = server();
-    const counts = createWaitingCounts(read, undefined, () => clock);
+    const counts = createWaitingCounts(read, { now: () => clock, changes: () => changes });
     await counts.refresh([HOME_APPROVALS]);
     clock += 4_000;
     await counts.refresh([INTERNAL, RECEIPTS], 10_000);
+    changes += 1;
+    await counts.refresh([INTERNAL], 10_000);
     clock += 10_000;
     await counts.refresh([INTERNAL], 10_000);
-    expect(asked.map((a) => a.operation)).toEqual(['getSpListRecords', 'getOrderCheckList', 'getSpListRecords']);
+    expect(asked.map((a) => a.operation)).toEqual(['getSpListRecords', 'getOrderCheckList', 'getSpListRecords', 'getSpListRecords']);
   });
 
   it('drops an answer overtaken by a later question, and one for an earlier login', async () => {

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, shallowReactive, shallowRef } from 'vue';
+import { changesSent } from '@/base/changes';
 import { currentPage, onPageReturn, onPageShow } from '@/base/page';
 import { getAuth, isUserType, readSession, type SessionRecord } from '@/base/session';
 import { resolveRoute } from '@/base/url';
@@ -74,7 +75,7 @@ export type WaitingRead = (operation: OperationName, params: object, token: stri
 export interface WaitingCounts {
   /**
    * Asks again for the figures shown on these routes (all of the user's when none are given), but
-   * not for one asked less than `unlessAskedWithin` ms ago.
+   * not for one asked less than `unlessAskedWithin` ms ago with no change sent to the server since.
    */
   refresh(routes?: readonly string[], unlessAskedWithin?: number): Promise<void>;
   /** What waits behind a tile or entry; undefined when nothing there is counted or a count is not known. */
@@ -88,10 +89,14 @@ export interface WaitingCounts {
  * user nothing and shows no badge; an answer for an earlier login, or overtaken by a later question,
  * is dropped.
  */
-export function createWaitingCounts(read: WaitingRead, session: () => SessionRecord | null = readSession, now = () => Date.now()): WaitingCounts {
+export function createWaitingCounts(
+  read: WaitingRead,
+  { session = readSession, now = () => Date.now(), changes = changesSent }: { session?: () => SessionRecord | null; now?: () => number; changes?: () => number } = {},
+): WaitingCounts {
   const figures = shallowReactive(new Map<string, number>());
   const asked = new Map<string, number>();
-  const askedAt = new Map<string, number>();
+  // When each figure was last asked for, and how many changes had been sent by then.
+  const askedAt = new Map<string, { at: number; changes: number }>();
   // The token whose figures these are; read by what shows them, so that they follow a new login.
   const owner = shallowRef('');
   let question = 0;
@@ -101,7 +106,7 @@ export function createWaitingCounts(read: WaitingRead, session: () => SessionRec
   async function ask(rule: WaitingRule, token: string): Promise<void> {
     const mine = ++question;
     asked.set(rule.name, mine);
-    askedAt.set(rule.name, now());
+    askedAt.set(rule.name, { at: now(), changes: changes() });
     const outcome = await read(rule.operation, rule.params, token).catch((): QuietOutcome<{ total?: unknown }> => ({ kind: 'unknown' }));
     if (asked.get(rule.name) !== mine || owner.value !== token) return;
     asked.delete(rule.name);
@@ -109,6 +114,11 @@ export function createWaitingCounts(read: WaitingRead, session: () => SessionRec
     if (count === undefined) figures.delete(rule.name);
     else figures.set(rule.name, count);
   }
+
+  const askedFresh = (rule: WaitingRule, within: number) => {
+    const last = askedAt.get(rule.name);
+    return !!last && last.changes === changes() && now() - last.at < within;
+  };
 
   function refresh(routes?: readonly string[], unlessAskedWithin = 0): Promise<void> {
     const user = session();
@@ -123,7 +133,7 @@ export function createWaitingCounts(read: WaitingRead, session: () => SessionRec
     const wanted = rulesFor(user).filter(
       (rule) =>
         (!routes || placesOf(rule).some((place) => routes.includes(place))) &&
-        !(unlessAskedWithin > 0 && now() - (askedAt.get(rule.name) ?? -Infinity) < unlessAskedWithin),
+        !(unlessAskedWithin > 0 && askedFresh(rule, unlessAskedWithin)),
     );
     return Promise.all(wanted.map((rule) => ask(rule, token))).then(() => undefined);
   }
@@ -160,7 +170,7 @@ export function whenBackInFront(pageId: number, fn: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onChange);
 }
 
-/** A hub opened from home right after home asked: its figures are that fresh. */
+/** A hub opened from home right after home asked, with nothing changed since: its figures are that fresh. */
 const FRESH_FROM_HOME_MS = 10_000;
 
 /**
