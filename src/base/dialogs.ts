@@ -1,6 +1,8 @@
 import 'vant/es/dialog/style';
 import { nextTick } from 'vue';
-import { showConfirmDialog as vantConfirmDialog, showDialog as vantDialog } from 'vant';
+import { showConfirmDialog as vantConfirmDialog, showDialog as vantDialog, type DialogOptions } from 'vant';
+
+type DialogAction = 'confirm' | 'cancel';
 
 let named = 0;
 /**
@@ -18,14 +20,35 @@ function nameDialogs(): void {
   }
 }
 
-export const showDialog: typeof vantDialog = (options) => {
-  const closed = vantDialog(options);
-  void nextTick(nameDialogs);
-  return closed;
-};
+// The answer still owed by the dialog on screen, for when the next dialog takes its place.
+let owed: ((action: DialogAction) => void) | null = null;
 
-export const showConfirmDialog: typeof vantConfirmDialog = (options) => {
-  const closed = vantConfirmDialog(options);
-  void nextTick(nameDialogs);
-  return closed;
-};
+/**
+ * Vant settles a dialog's promise only from its buttons. A dialog closed any other way (the back
+ * action closes it on popstate) or replaced by the next one would never settle, and whoever awaits
+ * it would wait for good: such a dialog answers `dismissed`.
+ */
+function answered(open: typeof vantDialog, options: DialogOptions, dismissed: DialogAction): Promise<DialogAction | undefined> {
+  owed?.(dismissed);
+  return new Promise((resolve, reject) => {
+    let tapped: DialogAction | undefined;
+    const answer = (action: DialogAction) => {
+      if (owed === answer) owed = null;
+      (action === 'confirm' ? resolve : reject)(action);
+    };
+    owed = answer;
+    // The buttons' events come before the close; the close event reaches the popup underneath.
+    const events = { onConfirm: () => (tapped = 'confirm'), onCancel: () => (tapped = 'cancel'), onClose: () => answer(tapped ?? dismissed) };
+    open({ ...options, ...events } as DialogOptions).then(
+      () => answer('confirm'),
+      () => answer('cancel'),
+    );
+    void nextTick(nameDialogs);
+  });
+}
+
+/** A message with one button: closed without it, it counts as read. */
+export const showDialog: typeof vantDialog = (options) => answered(vantDialog, options, 'confirm');
+
+/** A question: closed without an answer, it counts as cancelled (the promise rejects). */
+export const showConfirmDialog: typeof vantConfirmDialog = (options) => answered(vantConfirmDialog, options, 'cancel');

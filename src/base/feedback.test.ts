@@ -108,3 +108,34 @@ describe('dialog code fetched ahead', () => {
     expect(calls).toEqual(['dialog 登录已过期，请重新登录']);
   });
 });
+
+describe('a question', () => {
+  const tap = (button: 'confirm' | 'cancel') => document.querySelector<HTMLElement>(`.van-dialog__${button}`)?.click();
+  const back = () => void window.dispatchEvent(new PopStateEvent('popstate'));
+  const shown = () => document.querySelector('.van-dialog__message')?.textContent;
+
+  async function asked(close: (f: typeof import('./feedback')) => void | Promise<void>) {
+    vi.resetModules();
+    const f = await import('./feedback');
+    const answer = f.confirm('提示', '确认要删除该订单吗？');
+    await vi.waitFor(() => expect(shown()).toBe('确认要删除该订单吗？'));
+    await close(f);
+    return answer;
+  }
+
+  it.each([
+    ['OK', () => tap('confirm'), true],
+    ['cancel', () => tap('cancel'), false],
+    ['the back action, as cancel', back, false],
+  ])('answers %s', async (_case, close, expected) => {
+    await expect(asked(close)).resolves.toBe(expected);
+  });
+
+  it('taken over by the next dialog, answers cancel; the next one still answers', async () => {
+    let next: Promise<boolean> | undefined;
+    await expect(asked((f) => void (next = f.confirm('提示', '确认要撤销该订单吗？')))).resolves.toBe(false);
+    await vi.waitFor(() => expect(shown()).toBe('确认要撤销该订单吗？'));
+    tap('confirm');
+    await expect(next).resolves.toBe(true);
+  });
+});
