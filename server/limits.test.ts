@@ -58,6 +58,20 @@ describe('bounded work', () => {
     expect((await save(Array.from({ length: 100 }, (_, i) => line(2, `第${i + 1}行的备注：到货后请放在项目部仓库，联系现场管理员签收。`)))).code).toBe(1);
   });
 
+  it('pages the delivered units of an order when asked, and lists them whole (within the bounds) when not', async () => {
+    const { app, token, save } = await placer();
+    const id = (await save([line(2 * app.demo.pageSize + 3)])).data as { id: number };
+    const supplier = await login(app, 'supplier');
+    await call(app, 'changeOrderStatus', { id: id.id, type: 1, confuse_reason: '' }, supplier);
+    await call(app, 'confirmSend', { id: id.id }, supplier);
+    const order = app.demo.orders.find(id.id)!;
+    const ask = (query: Record<string, number>) => call<Paged<{ id: number }>>(app, 'getMaterialsByOrderId', { order_id: order.id, ...query }, token);
+    expect((await ask({})).data!.rows).toHaveLength(order.delivered.length);
+    const second = (await ask({ page: 2 })).data!;
+    expect(second.total).toBe(order.delivered.length);
+    expect(second.rows.map((r) => r.id)).toEqual(order.delivered.slice(app.demo.pageSize, 2 * app.demo.pageSize).map((d) => d.id));
+  });
+
   it('limits the calendar entries one user adds in a minute', async () => {
     const app = await startServer();
     const token = await login(app, 'admin');

@@ -359,7 +359,9 @@ export const orders: DemoModule = (app, ctx) => {
       const order = store.find(query.order_id);
       if (!order) throw new Refusal('入库订单不存在');
       const rows = order.delivered.map((d) => ({ id: d.id, material_name: d.material_name, item_code: d.item_code, creator: d.creator }));
-      return paged(rows, rows.length);
+      // The count screen asks the whole list, which an order's bounds keep within 2,000 units; a
+      // caller that pages gets one page.
+      return query.page === undefined ? paged(rows, rows.length) : pageOf(rows, query.page, ctx.pageSize);
     },
     overCheck: (query, user) => {
       const ids = query.ids ?? [];
