@@ -17,7 +17,7 @@ const approvalId = Id('审批不存在');
 
 const folder = Query({ pid: IdText('该文件夹不存在或已被删除'), page: Page });
 const fileSearch = Query({ key: KEY, page: Page });
-const papers = Query({ ids: IdList('请先扫描文件二维码'), sign: Optional(Text(200)) });
+const papers = Query({ ids: IdList('请先扫描文件二维码'), sign: Optional(Text(500)) });
 
 const projects = Query({ user_id: Optional(Text(20)), page: Page });
 const roomCheck = Query({ check_id: Id('盘点不存在') });
