@@ -147,6 +147,17 @@ test.describe('searches remembered', () => {
     await expect(offered(page)).toHaveCount(0);
     await expect(box(page)).toBeFocused();
 
+    // 清空 asks first, then forgets them all.
+    for (const word of ['合同', '报销']) {
+      await box(page).fill(word);
+      await box(page).press('Enter');
+    }
+    await box(page).fill('');
+    await offered(page).getByRole('button', { name: '清空' }).click();
+    await page.locator('.van-dialog').filter({ hasText: '确定清空搜索历史吗？' }).getByRole('button', { name: '确定' }).click();
+    await box(page).focus();
+    await expect(offered(page)).toHaveCount(0);
+
     // Kept again, then gone once the user logs out.
     await box(page).fill('合同');
     await box(page).press('Enter');
