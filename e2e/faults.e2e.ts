@@ -187,6 +187,8 @@ test.describe('offline', () => {
     await page.context().setOffline(false);
     await expect(panel.locator('.approval-row').first()).toBeVisible();
     await expect(pendingTab(page)).toHaveText(/^待审批\(\d+\)$/);
+    // The tab behind, whose count got no reply either, has its count again.
+    await expect(screen(page).locator('.q-tabs__count')).toHaveCount(await screen(page).locator('.van-tab').count());
     expect(pages.filter((url) => url.includes('status=0'))).toHaveLength(1);
   });
 
