@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -83,6 +83,18 @@ export async function login(page: Page, account: DemoAccount, password = PASSWOR
   await page.getByRole('radio', { name: accountType[account] === 2 ? '供应商' : '员工' }).click();
   await page.getByRole('button', { name: '登 录' }).click();
   await expectScreen(page, 'pages/index/index');
+}
+
+/**
+ * Another person's phone: a page of its own (with the same device settings), logged in as another
+ * account. Close it with `page.context().close()`.
+ */
+export async function otherPhone(browser: Browser, baseURL: string, account: DemoAccount): Promise<Page> {
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = base.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId });
+  const page = await context.newPage();
+  await login(page, account);
+  return page;
 }
 
 /** The number of screens on the navigation stack. */

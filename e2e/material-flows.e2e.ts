@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import { expect, expectScreen, expectToast, login, otherPhone, screen, test } from './helpers';
 import type { StockItem } from '../server/state/materials';
 
 const SIGN = 'pages/getSign/getSign';
@@ -276,19 +276,24 @@ async function tabCount(page: Page, name: string): Promise<number> {
 }
 const shownCards = (page: Page) => screen(page).getByRole('tabpanel').locator('.application-card');
 
-/** Opens an application from the visible list and decides it with "通过". */
-async function pass(page: Page, theme: string) {
-  await shownCards(page).filter({ hasText: theme }).locator('.application-card__main').click();
-  await expectScreen(page, 'pages/approvelist/approveDetail');
-  await screen(page, 'pages/approvelist/approveDetail').locator('.approve-detail__bar').getByRole('button', { name: '通过', exact: true }).click();
-  await page.locator('.decision-dialog').getByRole('button', { name: '确定' }).click();
+/** Passes an approval from 内部审批 on the approver's phone (whose page it closes afterwards). */
+async function decideAsApprover(phone: Page, theme: string, shownItem?: string) {
+  await phone.getByText('审批管理', { exact: true }).click();
+  await screen(phone).getByText('内部审批', { exact: true }).click();
+  await screen(phone).getByRole('tabpanel').locator('.approval-row').filter({ hasText: theme }).click();
+  const detail = screen(phone, 'pages/approvelist/approveDetail');
+  if (shownItem) await expect(detail.locator('.approve-detail__name').filter({ hasText: shownItem })).toBeVisible();
+  await detail.locator('.approve-detail__bar').getByRole('button', { name: '通过', exact: true }).click();
+  await phone.locator('.decision-dialog').getByRole('button', { name: '确定' }).click();
+  await expectScreen(phone, 'pages/approvelist/list');
+  await phone.context().close();
 }
 
 test.describe('loss applications', () => {
   const LIST = 'pages/product/ApplyLose/listLose';
   const FORM = 'pages/product/ApplyLose/addLoseOrder';
 
-  test('a damage application with picked materials: its list tab, 我的申请, decided by the approver, moved to 通过', async ({ page, server }) => {
+  test('a damage application with picked materials: its list tab, 我的申请, decided by the approver, moved to 通过', async ({ page, server, browser, baseURL }) => {
     await openHub(page);
     await screen(page, HUB).getByText('报损申请', { exact: true }).click();
     await expectScreen(page, LIST);
@@ -329,24 +334,18 @@ test.describe('loss applications', () => {
     await expect(shownCards(page).first()).toContainText('云栖湾样板间家具报损');
     await expect(shownCards(page).first()).toContainText('审批中');
 
-    // The applicant finds it under 我的申请; the approver decides it from 内部审批.
+    // The applicant finds it under 我的申请 and cannot decide it; the approver (his deputy, since
+    // the applicant is the usual approver) decides it from 内部审批 on his own phone.
     await page.goBack();
     await page.goBack();
     await page.getByText('审批管理', { exact: true }).click();
     await screen(page).getByText('我的申请', { exact: true }).click();
     await expect(screen(page).getByRole('tabpanel').locator('.approval-row').filter({ hasText: '云栖湾样板间家具报损' })).toBeVisible();
     await page.goBack();
-    await screen(page).getByText('内部审批', { exact: true }).click();
-    await screen(page).getByRole('tabpanel').locator('.approval-row').filter({ hasText: '云栖湾样板间家具报损' }).click();
-    const detail = screen(page, 'pages/approvelist/approveDetail');
-    await expect(detail.locator('.approve-detail__name').filter({ hasText: names[1]! })).toBeVisible();
-    await detail.locator('.approve-detail__bar').getByRole('button', { name: '通过', exact: true }).click();
-    await page.locator('.decision-dialog').getByRole('button', { name: '确定' }).click();
-    await expectScreen(page, 'pages/approvelist/list');
+    await decideAsApprover(await otherPhone(browser, baseURL!, 'staff'), '云栖湾样板间家具报损', names[1]!);
 
     await page.goBack();
-    await page.goBack();
-    await page.getByText('物资管理', { exact: true }).click();
+    await screen(page, 'pages/index/index').getByText('物资管理', { exact: true }).click();
     await screen(page, HUB).getByText('报损申请', { exact: true }).click();
     await expect(tabOf(page, '通过')).toHaveText(`通过(${passed + 1})`);
     await expect(tabOf(page, '审批中')).toHaveText(`审批中(${pending})`);
@@ -384,7 +383,7 @@ test.describe('allocations', () => {
   const HANDLING = 'pages/product/handleChangeProduct/index';
   const HANDLE = 'pages/product/handleChangeProduct/handleProduct';
 
-  test('from application to approval to handling, ending with the items in the target project', async ({ page, server }) => {
+  test('from application to approval to handling, ending with the items in the target project', async ({ page, server, browser, baseURL }) => {
     const lost = server.app.demo.materials.itemsOfProject(13).find((i) => i.status === 6)!;
     await openHub(page);
     await screen(page, HUB).getByText('调拨申请', { exact: true }).click();
@@ -410,7 +409,10 @@ test.describe('allocations', () => {
     await expect(shownCards(page).first()).toContainText('翠湖天地开放日物资调拨');
     await expect(shownCards(page).first().locator('.application-card__label')).toHaveText('审批中');
 
-    await pass(page, '翠湖天地开放日物资调拨');
+    // The applicant is the usual approver: his deputy decides it on his own phone.
+    await decideAsApprover(await otherPhone(browser, baseURL!, 'staff'), '翠湖天地开放日物资调拨');
+    await page.goBack();
+    await screen(page, HUB).getByText('调拨申请', { exact: true }).click();
     await expectScreen(page, LIST);
     await expect(shownCards(page).first().locator('.application-card__label')).toHaveText('通过');
 
