@@ -236,6 +236,24 @@ describe('PagedList', () => {
     expect(wrapper.findAll('.row')).toHaveLength(2);
     expect(wrapper.find('.q-paged__stalled').exists()).toBe(false);
   });
+
+  it.each([
+    ['no reply', new ReportedError('offline'), 2],
+    ['a refusal', new ReportedError('server'), 1],
+  ])('a first page that fails with %s, when the network and the app come back, is asked %s time(s) in all', async (_n, error, calls) => {
+    const loader = vi.fn(async (page: number) => {
+      if (loader.mock.calls.length === 1) throw error;
+      return { rows: rowsOf(page, 2), total: 2 };
+    });
+    const wrapper = mount(PagedList, { props: { loader }, slots: { row: () => h('div', { class: 'row' }) } });
+    await flush();
+    window.dispatchEvent(new Event('online'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(calls);
+    expect(wrapper.findAll('.row')).toHaveLength(calls === 2 ? 2 : 0);
+    wrapper.unmount();
+  });
 });
 
 describe('PagedList back on its screen', () => {
