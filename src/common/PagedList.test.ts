@@ -240,7 +240,7 @@ describe('PagedList', () => {
   it.each([
     ['no reply', new ReportedError('offline'), 2],
     ['a refusal', new ReportedError('server'), 1],
-  ])('a first page that fails with %s, when the network and the app come back, is asked %s time(s) in all', async (_n, error, calls) => {
+  ])('a first page that fails with %s is asked again by itself, when the network and the app come back, only if it got no reply', async (_n, error, calls) => {
     const loader = vi.fn(async (page: number) => {
       if (loader.mock.calls.length === 1) throw error;
       return { rows: rowsOf(page, 2), total: 2 };
