@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApprovalStore, type ApplicationDraft, type Decision } from './approvals';
 import type { DemoUser } from '../users';
