@@ -286,6 +286,9 @@ test.describe('BPM approvals', () => {
     expect(params(await first)).toEqual({ type: '1', key: '', project: '', page: '1' });
     const list = screen(page, BPM);
     await expect(list.locator('.bpm-row')).toHaveCount(10);
+    // Each menu reads what the list is filtered by: the type has no "全部", so it always shows one.
+    const menus = list.locator('.van-dropdown-menu__item');
+    await expect(menus).toHaveText(['类型：日常行政管理费用（预算内）', '项目']);
 
     const byType = page.waitForRequest(isCall(BPM_CALL));
     await list.locator('.van-dropdown-menu__item').filter({ hasText: '类型' }).click();
@@ -297,6 +300,7 @@ test.describe('BPM approvals', () => {
     await list.locator('.van-dropdown-menu__item').filter({ hasText: '项目' }).click();
     await list.getByRole('menuitem', { name: '滨江花园项目部' }).click();
     expect(params(await byProject)).toEqual({ type: '6', key: '', project: '21', page: '1' });
+    await expect(menus).toHaveText(['类型：请示报告', '项目：滨江花园项目部']);
 
     // 搜索 is a button for the keyboard as well.
     const byKeyboard = page.waitForRequest(isCall(BPM_CALL));

@@ -275,6 +275,7 @@ test.describe('meetings and issues', () => {
     const byType = page.waitForRequest(isCall('/meeting/Meetinglist/myMeeting', { meeting_name: '项目部例会' }));
     await list.locator('.van-dropdown-item__option').filter({ hasText: '项目部例会' }).click();
     await byType;
+    await expect(list.locator('.van-dropdown-menu__item')).toHaveText('会议类型：项目部例会');
     await expect(list.locator('.record-card').first()).toContainText('会议类型：项目部例会');
     await expect(list.locator('.record-card').filter({ hasNotText: '会议类型：项目部例会' })).toHaveCount(0);
 

@@ -219,6 +219,41 @@ test.describe('purchase orders', () => {
     for (const text of ['十二月渠道佣金结算', '合同专用章', '杭州启辰置业有限公司', '￥23456.78']) await expect(detail.getByText(text)).toBeVisible();
   });
 
+  test('filters: each menu reads its choice and the list asks with it; back closes open options', async ({ page }) => {
+    await openOrders(page);
+    const list = screen(page, LIST);
+    const menus = list.locator('.van-dropdown-menu__item');
+    await expect(menus).toHaveText(['订单类型', '采购类型', '项目']);
+    const asked = (check: (p: Record<string, string>) => boolean) =>
+      page.waitForRequest((r) => isCall('/material/check/getOrderList')(r) && check(params(r)));
+    // The options of one menu: the list is named after the menu's title.
+    const option = (menu: string, name: string) => list.getByRole('menu', { name: new RegExp(`^${menu}`) }).getByRole('menuitem', { name, exact: true });
+
+    const byContract = asked((p) => p.is_contract === '1');
+    await menus.nth(0).click();
+    await option('订单类型', '合同订单').click();
+    await byContract;
+    const byProject = asked((p) => p.building_id !== '0');
+    await menus.nth(2).click();
+    await option('项目', '滨江花园项目').click();
+    expect(params(await byProject)).toMatchObject({ is_contract: '1', kind: '-1' });
+    await expect(menus).toHaveText(['订单类型：合同订单', '采购类型', '项目：滨江花园项目']);
+
+    // "全部" is no filter: the menu reads its name again.
+    const all = asked((p) => p.is_contract === '-1');
+    await menus.nth(0).click();
+    await option('订单类型', '全部').click();
+    await all;
+    await expect(menus.nth(0)).toHaveText('订单类型');
+
+    await menus.nth(1).click();
+    await expect(option('采购类型', '佣金')).toBeVisible();
+    await page.goBack();
+    await expect(option('采购类型', '佣金')).toBeHidden();
+    await expectScreen(page, LIST);
+    await expect(menus.nth(1)).toHaveText('采购类型');
+  });
+
   test('rows offer what their status allows: delete a new order, revoke a waiting one back to 新录入', async ({ page, server }) => {
     await openOrders(page);
     const list = screen(page, LIST);

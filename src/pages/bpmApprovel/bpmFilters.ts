@@ -1,9 +1,7 @@
 import type { BpmProject } from './types';
+import { ALL_TEXT, type FilterOption } from '@/common/filterOptions';
 
-export interface FilterOption<V> {
-  text: string;
-  value: V;
-}
+export type { FilterOption };
 
 /** The BPM types of the "类型" filter; there is no "all", and 1 comes first. */
 export const bpmTypeOptions: FilterOption<number>[] = [
@@ -18,7 +16,7 @@ export const bpmTypeOptions: FilterOption<number>[] = [
   { value: 9, text: 'BPM会议' },
 ];
 
-export const ALL_PROJECTS: FilterOption<string> = { text: '全部', value: '' };
+export const ALL_PROJECTS: FilterOption<string> = { text: ALL_TEXT, value: '' };
 
 /** "全部" followed by one option per project of the reply; a reply that is no list adds none. */
 export function projectOptions(reply: unknown): FilterOption<string>[] {

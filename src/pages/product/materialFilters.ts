@@ -1,9 +1,7 @@
 import type { Project, Supplier } from './types';
+import { ALL_TEXT, type FilterOption } from '@/common/filterOptions';
 
-export interface FilterOption<V> {
-  text: string;
-  value: V;
-}
+export type { FilterOption };
 
 export const kindOptions: FilterOption<number>[] = [
   { text: '全部', value: 0 },
@@ -16,7 +14,7 @@ export const kindOptions: FilterOption<number>[] = [
 function withAll<T>(rows: unknown, label: (row: T) => unknown, value: (row: T) => unknown): FilterOption<number>[] {
   const list = Array.isArray(rows) ? (rows as T[]) : [];
   return [
-    { text: '全部', value: 0 },
+    { text: ALL_TEXT, value: 0 },
     ...list.flatMap((row) => {
       if (!row || typeof row !== 'object') return [];
       const id = Number(value(row));
