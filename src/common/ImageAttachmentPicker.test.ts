@@ -32,22 +32,22 @@ beforeEach(() => {
 const photo = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/gif' });
 const picker = (props: Record<string, unknown> = {}) => mount(ImageAttachmentPicker, { props });
 const addTile = (w: ReturnType<typeof picker>) => w.find('[aria-label="添加图片"]');
-const inputs = (w: ReturnType<typeof picker>) => (w.emitted('input') ?? []).map((e) => e[0]);
+const values = (w: ReturnType<typeof picker>) => (w.emitted('update:modelValue') ?? []).map((e) => e[0]);
 
 describe('the value', () => {
   it.each([
     ['', []],
     ['/a.png,/b.png', ['/a.png', '/b.png']],
   ])('%j shows its entries', async (value, entries) => {
-    const w = picker({ value });
+    const w = picker({ modelValue: value });
     expect(w.findAll('img.q-images__img').map((i) => i.attributes('src'))).toEqual(entries.map((e) => `http://server${e}`));
     expect(addTile(w).exists()).toBe(true);
-    await w.setProps({ value: '/c.png' });
+    await w.setProps({ modelValue: '/c.png' });
     expect(w.findAll('img.q-images__img')).toHaveLength(1);
   });
 
   it('read-only: no add tile and no delete badges', () => {
-    const w = picker({ value: '/a.png', enableAdd: false, enableDel: false });
+    const w = picker({ modelValue: '/a.png', enableAdd: false, enableDel: false });
     expect(addTile(w).exists()).toBe(false);
     expect(w.find('[aria-label="删除图片"]').exists()).toBe(false);
   });
@@ -55,13 +55,13 @@ describe('the value', () => {
 
 describe('adding', () => {
   it('refuses a choice over the limit whole, and hides the add tile at the limit', async () => {
-    const w = picker({ value: '/a.png,/b.png', limit: 3 });
+    const w = picker({ modelValue: '/a.png,/b.png', limit: 3 });
     fake.next.images.push([photo('1.gif'), photo('2.gif')]);
     await addTile(w).trigger('click');
     await flushPromises();
     expect(feedback.toasts).toEqual(['图片总数限制为3张，当前还可以选1张']);
-    expect(w.emitted('input')).toBeUndefined();
-    await w.setProps({ value: '/a.png,/b.png,/c.png' });
+    expect(w.emitted('update:modelValue')).toBeUndefined();
+    await w.setProps({ modelValue: '/a.png,/b.png,/c.png' });
     expect(addTile(w).exists()).toBe(false);
   });
 
@@ -72,30 +72,30 @@ describe('adding', () => {
       { delay: 10, error: '只能上传图片（png、jpg、gif、webp）' },
       { delay: 20, url: '/uploads/third.jpg' },
     ];
-    const w = picker({ value: '/held.png' });
+    const w = picker({ modelValue: '/held.png' });
     fake.next.images.push([photo('1.gif'), photo('2.gif'), photo('3.gif')]);
     await addTile(w).trigger('click');
     await vi.runAllTimersAsync();
     await flushPromises();
     vi.useRealTimers();
-    expect(inputs(w)).toEqual(['/held.png,/uploads/third.jpg', '/held.png,/uploads/third.jpg,/uploads/first.jpg']);
+    expect(values(w)).toEqual(['/held.png,/uploads/third.jpg', '/held.png,/uploads/third.jpg,/uploads/first.jpg']);
     expect(feedback.toasts[0]).toBe('上传进度：0/3');
     expect(feedback.toasts.at(-1)).toBe('2/3张上传成功，第2张：只能上传图片（png、jpg、gif、webp）');
   });
 });
 
 describe('deleting', () => {
-  it('asks first, then emits delete before input', async () => {
-    const w = picker({ value: '/a.png,/b.png' });
+  it('asks first, then emits delete before the new value', async () => {
+    const w = picker({ modelValue: '/a.png,/b.png' });
     feedback.answer = false;
     await w.find('[aria-label="删除图片"]').trigger('click');
     await flushPromises();
-    expect(w.emitted('input')).toBeUndefined();
+    expect(w.emitted('update:modelValue')).toBeUndefined();
     feedback.answer = true;
     await w.find('[aria-label="删除图片"]').trigger('click');
     await flushPromises();
     expect(w.emitted('delete')?.[0]?.[0]).toEqual({ currentImage: '/a.png', allImages: ['/b.png'] });
-    expect(inputs(w)).toEqual(['/b.png']);
+    expect(values(w)).toEqual(['/b.png']);
   });
 });
 
@@ -114,22 +114,36 @@ describe('dragging', () => {
     ['onto itself: nothing moves', 1, 1, ['a', 'b', 'c', 'd']],
   ])('dropping %s', (_n, from, to, result) => expect(dropOn(['a', 'b', 'c', 'd'], from, to)).toEqual(result));
 
-  it('a hold and release without moving still emits the unchanged value; a swipe or a tap is no drag', async () => {
+  it('a swipe or a tap starts no drag; a hold does, and its release where it began changes nothing', async () => {
     vi.useFakeTimers();
-    const w = picker({ value: '/a.png,/b.png' });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 80, height: 80 } as DOMRect);
+    const w = picker({ modelValue: '/a.png,/b.png' });
     const tile = w.findAll('[data-testid="image-tile"]')[0]!;
-    await tile.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] });
-    await tile.trigger('touchmove', { touches: [{ clientX: 10, clientY: 60 }] });
-    vi.advanceTimersByTime(300);
+    const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+    const floating = () => w.find('.q-images__float').exists();
+    // Rests past the hold time, then moves within the pressed tile: only a drag shows the floating copy.
+    const rest = async () => {
+      vi.advanceTimersByTime(300);
+      await tile.trigger('touchmove', at(10, 10));
+    };
+    await tile.trigger('touchstart', at(10, 10));
+    await tile.trigger('touchmove', at(10, 60));
+    await rest();
+    expect(floating()).toBe(false);
     await tile.trigger('touchend');
-    await tile.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] });
+    await tile.trigger('touchstart', at(10, 10));
     await tile.trigger('touchend');
-    expect(w.emitted('input')).toBeUndefined();
-    await tile.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] });
-    vi.advanceTimersByTime(300);
+    await rest();
+    expect(floating()).toBe(false);
+    await tile.trigger('touchstart', at(10, 10));
+    await rest();
+    expect(floating()).toBe(true);
     await tile.trigger('touchend');
     vi.useRealTimers();
-    expect(inputs(w)).toEqual(['/a.png,/b.png']);
+    vi.restoreAllMocks();
+    expect(floating()).toBe(false);
+    expect(w.emitted('update:modelValue')).toBeUndefined();
+    expect(w.findAll('[data-testid="image-tile"] img').map((img) => img.attributes('src'))).toEqual(['http://server/a.png', 'http://server/b.png']);
   });
 });
 
