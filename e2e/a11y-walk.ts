@@ -124,7 +124,8 @@ export const EXAMPLE_QUERIES: Readonly<Record<string, QuerySource>> = {
   'pages/select/SelectOrderProduct': { supplier_id: '2' },
 };
 
-// What a supplier reaches: its home tiles (approvals, its orders, the personal centre) and what they open.
+// What a supplier reaches: its home tiles (approvals without the staff's BPM items, its orders, the
+// personal centre) and what they open.
 const SUPPLIER_SCREENS = new Set([
   'pages/index/index',
   'pages/center/index',
@@ -133,8 +134,6 @@ const SUPPLIER_SCREENS = new Set([
   'pages/index/approveManage',
   'pages/approvelist/list',
   'pages/approvelistMy/list',
-  'pages/bpmApprovel/bpmApprovel',
-  'pages/bpmApprovel/bpmDetail',
   'pages/order/index',
   'pages/order/orderDetail',
 ]);

@@ -85,15 +85,22 @@ test.describe('faults', () => {
     const firstPages: Request[] = [];
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    // Counted from the tap on the list: home's count of what waits asks the same page before it.
+    let counting = false;
     await page.route(LIST_CALL, async (route) => {
       const url = new URL(route.request().url());
-      if (url.searchParams.get('status') === '0') {
+      if (counting && url.searchParams.get('status') === '0') {
         firstPages.push(route.request());
         await held;
       }
       await route.fallback();
     });
-    await openList(page);
+    await login(page, 'admin');
+    await page.getByText('审批管理').click();
+    await expectScreen(page, HUB);
+    counting = true;
+    await screen(page).getByText('内部审批', { exact: true }).click();
+    await expectScreen(page, LIST);
     await expect(screen(page).getByRole('tabpanel').getByText('加载中 ...').first()).toBeVisible();
     await expect(pendingTab(page)).toHaveText('待审批');
     await pendingTab(page).click();

@@ -74,7 +74,7 @@ test.describe('materials hub', () => {
       if (menu) await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify({ ...JSON.parse(localStorage.getItem('userInfo')!), menu_ids: m })), menu);
       await page.getByText('物资管理').click();
       await expectScreen(page, HUB);
-      await expect(screen(page, HUB).locator('.van-cell')).toHaveText([...titles]);
+      await expect(screen(page, HUB).locator('.van-cell .van-cell__title > :first-child')).toHaveText([...titles]);
     });
   }
 
