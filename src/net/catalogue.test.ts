@@ -31,10 +31,12 @@ describe('operations catalogue', () => {
 
 // Checked by the type check, never run: the declared parameters are enforced at each call.
 export function typedCalls() {
-  void api.getSpxqRecords({ id: 3 });
+  void api.passornot({ id: 3, status: 2, opinion: '' });
   void api.getBpmProject();
   // @ts-expect-error a misspelt parameter name
-  void api.getSpxqRecords({ idd: 3 });
+  void api.passornot({ idd: 3, status: 2, opinion: '' });
+  // @ts-expect-error an operation whose reply has a schema is called with it
+  void api.getSpxqRecords({ id: 3 });
   // @ts-expect-error a missing parameter
   void api.passornot({ id: 3, status: 2 });
 }

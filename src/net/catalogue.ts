@@ -1,4 +1,5 @@
 import { request, type CallOptions } from './http';
+import type { OutputOf, ReplySchema } from './judge';
 import { operations } from './operations';
 
 export { operations };
@@ -16,6 +17,14 @@ export type OperationName = keyof typeof operations;
  *       }
  *     }
  *
+ * An operation whose reply a screen reads declares the reply's schema instead, and its type follows:
+ *
+ *         getSpxqRecords: { params: { id: number | string }; schema: typeof approvalDetail };
+ *
+ * Its calls then hand that schema over (`{ reply: approvalDetail }`), and a reply of another shape
+ * fails before any screen sees it. The schemas sit with their modules, so their code loads with
+ * the screens that read the replies.
+ *
  * Only declared operations are callable through `api`, so a misspelt or missing parameter is a
  * type error at the call.
  */
@@ -28,12 +37,15 @@ export type NoParams = Record<string, never>;
 type Declared = keyof OperationTypes & OperationName;
 
 export type ParamsOf<K extends Declared> = OperationTypes[K] extends { params: infer P } ? P : never;
-export type ReplyOf<K extends Declared> = OperationTypes[K] extends { reply: infer R } ? R : never;
+type SchemaOf<K extends Declared> = OperationTypes[K] extends { schema: infer S extends ReplySchema } ? S : never;
+export type ReplyOf<K extends Declared> = OperationTypes[K] extends { reply: infer R } ? R : OutputOf<SchemaOf<K>>;
 
-/** Parameters may be left out where every one of them is optional. */
-export type Operation<K extends Declared> = (
-  ...args: Record<never, never> extends ParamsOf<K> ? [params?: ParamsOf<K>, options?: CallOptions] : [params: ParamsOf<K>, options?: CallOptions]
-) => Promise<ReplyOf<K>>;
+/** Parameters may be left out where every one of them is optional, and there is no schema to hand over. */
+type Arguments<K extends Declared> = [SchemaOf<K>] extends [never]
+  ? Record<never, never> extends ParamsOf<K> ? [params?: ParamsOf<K>, options?: CallOptions] : [params: ParamsOf<K>, options?: CallOptions]
+  : [params: ParamsOf<K>, options: CallOptions & { reply: SchemaOf<K> }];
+
+export type Operation<K extends Declared> = (...args: Arguments<K>) => Promise<ReplyOf<K>>;
 
 /**
  * The callable operations: `api.getSpListRecords({ type: 0, status: 0, page: 1, key: '' })`; with

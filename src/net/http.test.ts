@@ -68,6 +68,21 @@ describe('reply rules', () => {
     expect(feedback.end).toHaveBeenCalledTimes(1);
   });
 
+  it('a reply of another shape than its schema fails as one that is no envelope, and a good one comes as checked', async () => {
+    // the common validate-and-type form, written out: the layer depends on no schema library
+    const count = { '~standard': { validate: (value: unknown) => (typeof value === 'number' ? { value: value * 2 } : { issues: [{ message: 'a number', path: ['n'] }] }) } };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    reply(200, { code: 1, data: 'lots' });
+    await expect(request('/count', {}, { loading: '获取中...', reply: count })).rejects.toBeInstanceOf(ReportedError);
+    expect(feedback.toast).toHaveBeenCalledWith('服务器异常（200）', 2000);
+    expect(nav.stopPullDownRefresh).toHaveBeenCalled();
+    expect(feedback.end).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('/count', { issues: [{ message: 'a number', path: ['n'] }] });
+    reply(200, { code: 1, data: 4 });
+    await expect(request('/count', {}, { reply: count })).resolves.toBe(8);
+    warn.mockRestore();
+  });
+
   it('a refusal as too long says what the screen asked to be said for its operation', async () => {
     explainTooLong('/order/save', '订单内容过长');
     reply(431, '');

@@ -1,7 +1,7 @@
 import { alert, dropLoadings, showLoading, toast } from '@/base/feedback';
 import { clearSession, readSession } from '@/base/session';
 import { relaunch, stopPullDownRefresh } from '@/base/navigation';
-import { judgeReply, parseBody, textOf } from './judge';
+import { judgeReply, parseBody, textOf, type ReplySchema } from './judge';
 
 export const TIMEOUT_MS = 60_000;
 
@@ -34,6 +34,8 @@ export interface CallOptions {
   loading?: string;
   /** Headers over the layer's own; a call with any of them never takes over a read sent ahead. */
   headers?: Record<string, string>;
+  /** The shape that the reply's `data` must have: a reply of another shape fails as one that is no envelope. */
+  reply?: ReplySchema;
 }
 
 let base = '';
@@ -184,13 +186,13 @@ export function watchCalls(fn: (path: string) => void): void {
 export async function request<T = unknown>(path: string, params: Params = {}, options: CallOptions = {}): Promise<T> {
   const loading = options.loading ? showLoading(options.loading) : undefined;
   try {
-    return await send<T>(path, params, options.headers ?? {});
+    return await send<T>(path, params, options.headers ?? {}, options.reply as ReplySchema<T> | undefined);
   } finally {
     loading?.end();
   }
 }
 
-async function send<T>(path: string, params: Params, headers: Record<string, string>): Promise<T> {
+async function send<T>(path: string, params: Params, headers: Record<string, string>, schema?: ReplySchema<T>): Promise<T> {
   sent?.(path);
   const token = readSession()?.token;
   const early = earlyReads.size && !Object.keys(headers).length ? takeEarly(path, params, String(token ?? '')) : undefined;
@@ -204,7 +206,7 @@ async function send<T>(path: string, params: Params, headers: Record<string, str
     toast(tooLongTexts.get(path) ?? TOO_LONG_TEXT, 2500);
     return fail();
   }
-  const verdict = judgeReply<T>(status, outcome.body);
+  const verdict = judgeReply<T>(status, outcome.body, schema);
   switch (verdict.kind) {
     case 'ok':
       return verdict.data;
@@ -212,6 +214,7 @@ async function send<T>(path: string, params: Params, headers: Record<string, str
       reportExpired(verdict.msg);
       return fail('expired');
     case 'unknown':
+      if (verdict.mismatch) console.warn(path, verdict.mismatch);
       toast(`服务器异常（${status}）`, 2000);
       return fail();
     default:

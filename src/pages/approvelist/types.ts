@@ -1,82 +1,94 @@
 /** Records of the internal approval flow, with the server's own field names. */
-import type { Paged } from '@/net/replies';
+import * as v from 'valibot';
+import { maybeText, moment, numeric, paged, record, records } from '@/common/replyShapes';
 
 /** One row of the approval lists; the whole row travels to the detail screen. */
-export interface ApprovalRow {
-  id: number;
-  theme: string;
-  apply_user_name: string;
-  applytime: number | string;
-  serialnumber: string;
-  status: number;
+export const approvalRow = record({
+  id: v.number(),
+  theme: v.string(),
+  apply_user_name: v.string(),
+  applytime: v.union([v.number(), v.string()]),
+  serialnumber: v.string(),
+  status: v.number(),
   /** The step the current user would decide. */
-  progress_id: number;
+  progress_id: v.number(),
   /** "12" marks a meeting approval. */
-  typelist: string;
-  building_id?: number;
-}
+  typelist: v.string(),
+  building_id: v.optional(v.number()),
+});
+export type ApprovalRow = v.InferOutput<typeof approvalRow>;
 
-export interface ApprovalBasic {
-  theme: string;
-  applytime: number | string;
-  flowtypelist: string;
-  org_name: string;
-  apply_user_name: string;
-  building_name: string;
-  from_building_name?: string | null;
-  description?: string | null;
-}
+export const approvalPage = paged(approvalRow);
 
-export interface ApprovalStep {
-  id: number;
-  step_name: string;
-  status: number;
-  approval_result: string | null;
-  approvaltime: number | string | null;
-  user_name: string | null;
-  role: string | null;
-  opinion: string | null;
-}
+const approvalBasic = record({
+  theme: v.string(),
+  applytime: v.union([v.number(), v.string()]),
+  flowtypelist: v.string(),
+  org_name: v.string(),
+  apply_user_name: v.string(),
+  building_name: v.string(),
+  from_building_name: maybeText,
+  description: maybeText,
+});
+export type ApprovalBasic = v.InferOutput<typeof approvalBasic>;
 
-export interface MaterialEntry {
-  id: number;
-  item: { material_name: string; unit_price: string | number } | null;
-  frombuilding: { building_name: string } | null;
-  remark: string | null;
-}
+const approvalStep = record({
+  id: v.number(),
+  step_name: v.string(),
+  // drawn through its icon, which reads a text of digits too
+  status: numeric,
+  approval_result: v.nullable(v.string()),
+  approvaltime: moment,
+  user_name: v.nullable(v.string()),
+  role: v.nullable(v.string()),
+  opinion: v.nullable(v.string()),
+});
+export type ApprovalStep = v.InferOutput<typeof approvalStep>;
 
-export interface MeetingIssue {
-  id: number;
-  issue_name: string;
-  reporter: string;
-  plan_time: number | string;
-}
+const materialEntry = record({
+  id: v.number(),
+  item: v.nullable(record({ material_name: v.string(), unit_price: v.union([v.string(), v.number()]) })),
+  frombuilding: v.nullable(record({ building_name: v.string() })),
+  remark: v.nullable(v.string()),
+});
+export type MaterialEntry = v.InferOutput<typeof materialEntry>;
 
-export interface Meeting {
-  meeting_type: string;
-  meeting_name: string;
-  attend: string;
-  present: string;
-  remark: string;
-  issue: MeetingIssue[];
-}
+const meetingIssue = record({
+  id: v.number(),
+  issue_name: v.string(),
+  reporter: v.string(),
+  plan_time: v.union([v.number(), v.string()]),
+});
+export type MeetingIssue = v.InferOutput<typeof meetingIssue>;
 
-export interface Attachment {
-  id: number;
-  file_name: string;
-  file_path: string;
-}
+const meeting = record({
+  meeting_type: v.string(),
+  meeting_name: v.string(),
+  attend: v.string(),
+  present: v.string(),
+  remark: v.string(),
+  issue: records(meetingIssue),
+});
+export type Meeting = v.InferOutput<typeof meeting>;
+
+const attachment = record({
+  id: v.number(),
+  file_name: v.string(),
+  file_path: v.string(),
+});
+export type Attachment = v.InferOutput<typeof attachment>;
 
 /** `data` of getSpxqRecords. */
-export interface ApprovalDetail {
-  basic: ApprovalBasic;
-  progress: ApprovalStep[];
-  materiallist: MaterialEntry[];
+export const approvalDetail = record({
+  basic: approvalBasic,
+  progress: records(approvalStep),
+  materiallist: records(materialEntry),
   /** Empty (null, "" or []) for an approval that concerns no meeting. */
-  meetinglist: Meeting | null | '' | [];
-  meetingattachment: Attachment[];
-  filelist: Attachment[];
-}
+  meetinglist: v.union([meeting, v.null(), v.literal(''), v.pipe(v.array(v.unknown()), v.length(0))]),
+  meetingattachment: records(attachment),
+  filelist: records(attachment),
+});
+export type ApprovalDetail = v.InferOutput<typeof approvalDetail>;
 
 /** 2 pass, 3 reject, 4 send back. */
 export type DecisionResult = 2 | 3 | 4;
@@ -96,9 +108,9 @@ export interface ApprovalListQuery {
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getSpListRecords: { params: ApprovalListQuery; reply: Paged<ApprovalRow> };
-    getApplyListMy: { params: ApprovalListQuery; reply: Paged<ApprovalRow> };
-    getSpxqRecords: { params: { id: number | string }; reply: ApprovalDetail };
+    getSpListRecords: { params: ApprovalListQuery; schema: typeof approvalPage };
+    getApplyListMy: { params: ApprovalListQuery; schema: typeof approvalPage };
+    getSpxqRecords: { params: { id: number | string }; schema: typeof approvalDetail };
     passornot: { params: { id: number | string; status: DecisionResult; opinion: string }; reply: unknown };
   }
 }

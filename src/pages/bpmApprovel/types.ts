@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { Paged } from '@/net/replies';
 
 /** A row of getBpmList. */
@@ -15,11 +16,13 @@ export interface BpmProject {
   org_name: string;
 }
 
+/** The address of an item's page, used exactly as the workflow sends it; none at all reads as "no page". */
+export const bpmAddress = v.nullish(v.string(), '');
+
 declare module '@/net/catalogue' {
   interface OperationTypes {
     getBpmList: { params: { type: number; key: string; project: string; page: number }; reply: Paged<BpmItem> };
     getBpmProject: { params: NoParams; reply: BpmProject[] };
-    /** The address of the item's page, as the workflow serves it. */
-    getBpmDetail: { params: { id: string | number }; reply: string };
+    getBpmDetail: { params: { id: string | number }; schema: typeof bpmAddress };
   }
 }
