@@ -1,29 +1,39 @@
 /** Orders as a supplier receives them, with the server's own field names. */
-import type { Paged } from '@/net/replies';
+import * as v from 'valibot';
+import { paged, record, records } from '@/common/replyShapes';
 
-export interface SupplierOrder {
-  id: number | string;
-  number?: string;
-  status?: number | string;
-  contract_name?: string;
-  building_name?: string;
-  actual_building_name?: string;
-  money?: number | string;
-  createtime?: number | string;
-}
+const figure = v.optional(v.union([v.number(), v.string()]));
 
-export interface SupplierOrderLine {
-  product_name?: string;
-  unit_price?: number | string;
-  quality?: string;
-  num?: number | string;
-  remark?: string;
-}
+export const supplierOrder = record({
+  id: v.union([v.number(), v.string()]),
+  number: v.optional(v.string()),
+  status: figure,
+  contract_name: v.optional(v.string()),
+  building_name: v.optional(v.string()),
+  actual_building_name: v.optional(v.string()),
+  money: figure,
+  createtime: figure,
+});
+export type SupplierOrder = v.InferOutput<typeof supplierOrder>;
+
+export const supplierOrderPage = paged(supplierOrder);
+
+const supplierOrderLine = record({
+  product_name: v.optional(v.string()),
+  unit_price: figure,
+  quality: v.optional(v.string()),
+  num: figure,
+  remark: v.optional(v.string()),
+});
+export type SupplierOrderLine = v.InferOutput<typeof supplierOrderLine>;
+
+/** `data` of getOrderDetail: the order and its lines. */
+export const supplierOrderDetail = record({ item: supplierOrder, rows: records(supplierOrderLine) });
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getOrderList: { params: { type: number; page: number }; reply: Paged<SupplierOrder> };
-    getOrderDetail: { params: { id: string; page: string }; reply: { item: SupplierOrder; rows: SupplierOrderLine[] } };
+    getOrderList: { params: { type: number; page: number }; schema: typeof supplierOrderPage };
+    getOrderDetail: { params: { id: string; page: string }; schema: typeof supplierOrderDetail };
     changeOrderStatus: { params: { id: number | string; type: 1 | -1; confuse_reason: '' }; reply: unknown };
     confirmSend: { params: { id: number | string }; reply: unknown };
   }
