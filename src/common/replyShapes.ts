@@ -13,6 +13,19 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
 export const record = <const E extends v.ObjectEntries>(entries: E) =>
   v.looseObject(entries) as unknown as v.GenericSchema<v.InferInput<v.ObjectSchema<E, undefined>>, v.InferOutput<v.ObjectSchema<E, undefined>>>;
 
+/**
+ * A record taken as it comes, for record types that several modules share and keep as interfaces:
+ * only that it is a record at all is checked.
+ */
+export const anyRecord = <T extends object>() => v.custom<T>(isRecord);
+
+/** A list of texts: an entry that is no text is left out. */
+export const texts = v.pipe(
+  v.array(v.unknown()),
+  v.filterItems((entry): entry is string => typeof entry === 'string'),
+  v.array(v.string()),
+);
+
 /** A list of records: an entry that is no record at all is left out, and any other must be of the row's shape. */
 export const records = <S extends v.GenericSchema>(row: S) => v.pipe(v.array(v.unknown()), v.filterItems(isRecord), v.array(row));
 

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { judgeReply } from '@/net/judge';
 import { approvalDetail, approvalPage } from '@/pages/approvelist/types';
 import { bpmAddress } from '@/pages/bpmApprovel/types';
+import { customerTypeNames } from '@/pages/product/SendGift/types';
 
 const row = (over: object = {}) => ({ id: 1, theme: '采购', apply_user_name: '王', applytime: 1700000000, serialnumber: 'S1', status: 0, progress_id: 3, typelist: '2', ...over });
 const step = (over: object = {}) => ({ id: 1, step_name: '部门', status: 1, approval_result: null, approvaltime: '', user_name: null, role: null, opinion: null, ...over });
@@ -60,4 +61,12 @@ describe('a plain value', () => {
     ['a number for a text', 7, { turnedAway: expect.stringMatching(/^data: /) }],
     ['a record for a text', { url: 'x' }, { turnedAway: expect.stringMatching(/^data: /) }],
   ])('%s', (_case, data, expected) => expect(judged(bpmAddress, data)).toEqual(expected));
+});
+
+describe('a list of texts', () => {
+  it.each([
+    ['texts as sent', ['个人', '企业'], { ok: ['个人', '企业'] }],
+    ['an entry that is no text is left out', ['个人', null, 3, '企业'], { ok: ['个人', '企业'] }],
+    ['no list', { types: ['个人'] }, { turnedAway: expect.stringMatching(/^data: /) }],
+  ])('%s', (_case, data, expected) => expect(judged(customerTypeNames, data)).toEqual(expected));
 });

@@ -1,11 +1,14 @@
 /** Gift hand-outs, with the server's own field names. */
-import type { Paged } from '@/net/replies';
+import * as v from 'valibot';
+import { anyRecord, maybeText, paged, record, texts } from '@/common/replyShapes';
 import type { MaterialItem } from '../types';
 
 /** An item as its label's code finds it; the supplier also comes inside `material`. */
 export interface ScannedItem extends MaterialItem {
   material?: { supplier_name?: string | null } | null;
 }
+
+export const scannedItem = anyRecord<ScannedItem>();
 
 /** 0 collected in person (signed for), 1 sent by express. */
 export type DeliveryMode = 0 | 1;
@@ -30,22 +33,28 @@ export interface HandOutParams extends HandOutForm {
   sign: string;
 }
 
-export interface GiftHandOutRecord {
-  id: number;
-  agent_name: string;
-  material_name: string;
-  item_code: string;
-  building: { building_name?: string } | null;
-  get_type: number | string;
-  express_number: string | null;
-  agent_phone: string | null;
-  customer_name: string;
-  customer_phone: string;
-  customer_address: string | null;
-  customer_type: string | null;
-  customer_sign: string | null;
-  provide_time: string;
-}
+export const giftHandOutRecord = record({
+  id: v.number(),
+  agent_name: v.string(),
+  material_name: v.string(),
+  item_code: v.string(),
+  building: v.nullable(record({ building_name: v.optional(v.string()) })),
+  get_type: v.union([v.number(), v.string()]),
+  express_number: maybeText,
+  agent_phone: maybeText,
+  customer_name: v.string(),
+  customer_phone: v.string(),
+  customer_address: maybeText,
+  customer_type: maybeText,
+  customer_sign: maybeText,
+  provide_time: v.string(),
+});
+export type GiftHandOutRecord = v.InferOutput<typeof giftHandOutRecord>;
+
+export const giftHandOutPage = paged(giftHandOutRecord);
+
+/** The customer types offered by the form. */
+export const customerTypeNames = texts;
 
 export interface HandOutSearch {
   material_name: string;
@@ -57,10 +66,10 @@ export interface HandOutSearch {
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getItemByCode: { params: { code: string }; reply: ScannedItem };
-    getCustomerType: { params: NoParams; reply: string[] };
+    getItemByCode: { params: { code: string }; schema: typeof scannedItem };
+    getCustomerType: { params: NoParams; schema: typeof customerTypeNames };
     addSendRecord: { params: HandOutParams; reply: unknown };
-    getSendRecords: { params: HandOutSearch; reply: Paged<GiftHandOutRecord> };
-    getSendRecordById: { params: { record_id: number | string }; reply: GiftHandOutRecord };
+    getSendRecords: { params: HandOutSearch; schema: typeof giftHandOutPage };
+    getSendRecordById: { params: { record_id: number | string }; schema: typeof giftHandOutRecord };
   }
 }
