@@ -1,29 +1,39 @@
 /** Records of the trip calendar, with the server's own field names. */
-import type { Paged } from '@/net/replies';
+import * as v from 'valibot';
+import { paged, records } from '@/common/replyShapes';
 
-export interface AgendaItem {
-  issuename: string;
-  reporter: string;
-  time: string;
-  present: string;
-}
+const ident = v.union([v.number(), v.string()]);
 
-/** One entry of the calendar as the server sends it; `show` is the card's own flag. */
-export interface CalendarEntry {
-  id: number | string;
+const agendaItem = v.looseObject({
+  issuename: v.string(),
+  reporter: v.string(),
+  time: v.string(),
+  present: v.string(),
+});
+export type AgendaItem = v.InferOutput<typeof agendaItem>;
+
+/**
+ * One entry of the calendar as the server sends it; `show` is the card's own flag. The whole entry
+ * travels to the editor, so every field it has is kept.
+ */
+const calendarEntry = v.looseObject({
+  id: ident,
   /** The owner, and who entered it; a meeting shown in the calendar has neither. */
-  user_id?: number | string;
-  creator_id?: number | string;
-  username: string;
-  title: string;
-  start: string;
-  end: string;
-  person: string;
-  persons?: AgendaItem[];
-  remark?: string;
-  show?: boolean;
-  [field: string]: unknown;
-}
+  user_id: v.optional(ident),
+  creator_id: v.optional(ident),
+  username: v.string(),
+  title: v.string(),
+  start: v.string(),
+  end: v.string(),
+  person: v.string(),
+  persons: v.optional(records(agendaItem)),
+  remark: v.optional(v.string()),
+  show: v.optional(v.boolean()),
+});
+export type CalendarEntry = v.InferOutput<typeof calendarEntry>;
+
+/** The entries of a day or a month; an entry that is no record is left out. */
+export const calendarEntries = records(calendarEntry);
 
 export interface DayMark {
   date: string;
@@ -31,12 +41,14 @@ export interface DayMark {
 }
 
 /** A person of the picker; handed back whole. */
-export interface PersonRecord {
-  id: number | string;
-  nickname: string;
-  org_name: string;
-  [field: string]: unknown;
-}
+const personRecord = v.looseObject({
+  id: ident,
+  nickname: v.string(),
+  org_name: v.string(),
+});
+export type PersonRecord = v.InferOutput<typeof personRecord>;
+
+export const personPage = paged(personRecord);
 
 /** Sent as it stands to add or edit; in edit mode it also carries the entry's own fields. */
 export interface EntryForm {
@@ -59,10 +71,10 @@ export interface CalendarQuery {
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getCalendarData: { params: CalendarQuery; reply: CalendarEntry[] };
+    getCalendarData: { params: CalendarQuery; schema: typeof calendarEntries };
     addMetting: { params: EntryForm; reply: unknown };
     editMetting: { params: EntryForm; reply: unknown };
     deleteMetting: { params: { id: number | string }; reply: unknown };
-    getSelectPeople: { params: { nickname: string; page: number }; reply: Paged<PersonRecord> };
+    getSelectPeople: { params: { nickname: string; page: number }; schema: typeof personPage };
   }
 }
