@@ -1,8 +1,8 @@
 import { ref, watch, type Ref } from 'vue';
+import { useOnline } from '@vueuse/core';
 import { readSession } from '@/base/session';
 import { readKit, takeAlong, type CheckKit } from './checkKit';
 import { deviceOffline } from '@/net/quiet';
-import { useOnline } from './useOnline';
 
 /** none: not asked yet; fetching; kept: everything is on the device; partial: some of it did not arrive. */
 export type KitState = 'none' | 'fetching' | 'kept' | 'partial';
@@ -15,7 +15,8 @@ const loadScreens = () =>
 
 export interface TakenAlong {
   state: Ref<KitState>;
-  online: Ref<boolean>;
+  /** Whether the browser thinks it has a network, following its online and offline events. */
+  online: Readonly<Ref<boolean>>;
   /** Fetches the check's data in the background (with the positions the screen just got, if any). */
   take(positions?: unknown[]): Promise<void>;
   /** The kept positions' rows and when they were fetched, for a screen with no network. */
