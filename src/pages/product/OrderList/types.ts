@@ -1,31 +1,41 @@
 /** Shipped purchase orders as the receiving side counts them in. */
-import type { Paged } from '@/net/replies';
+import * as v from 'valibot';
+import { paged, record, records } from '@/common/replyShapes';
 
-export interface ReceiptOrder {
-  id: number | string;
-  number?: string;
-  money?: number | string;
-  contract_name?: string;
-  building_name?: string;
-  supplier_name?: string;
-  createtime?: number | string;
-  status?: number | string;
-}
+const ident = v.union([v.number(), v.string()]);
+const figure = v.optional(ident);
+
+const receiptOrder = record({
+  id: ident,
+  number: v.optional(v.string()),
+  money: figure,
+  contract_name: v.optional(v.string()),
+  building_name: v.optional(v.string()),
+  supplier_name: v.optional(v.string()),
+  createtime: figure,
+  status: figure,
+});
+export type ReceiptOrder = v.InferOutput<typeof receiptOrder>;
+
+export const receiptOrderPage = paged(receiptOrder);
 
 /** One delivered unit; `isScan` is set on the screen once its code was scanned. */
-export interface DeliveredItem {
-  id: number | string;
-  material_name?: string;
-  item_code?: string | number;
-  creator?: string;
-  isScan?: boolean;
-}
+const deliveredItem = record({
+  id: ident,
+  material_name: v.optional(v.string()),
+  item_code: figure,
+  creator: v.optional(v.string()),
+});
+export type DeliveredItem = v.InferOutput<typeof deliveredItem> & { isScan?: boolean };
+
+/** `data` of getMaterialsByOrderId; entries that are no record are left out. */
+export const deliveredItems = record({ rows: records(deliveredItem) });
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getOrderCheckList: { params: { type: 3 | 4; page: number }; reply: Paged<ReceiptOrder> };
+    getOrderCheckList: { params: { type: 3 | 4; page: number }; schema: typeof receiptOrderPage };
     receipt: { params: { order_id: number | string }; reply: unknown };
-    getMaterialsByOrderId: { params: { order_id: string }; reply: { rows: DeliveredItem[] } };
+    getMaterialsByOrderId: { params: { order_id: string }; schema: typeof deliveredItems };
     overCheck: { params: { order_id: string; ids: string }; reply: unknown };
   }
 }
