@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { addToBasket, basketIds, basketRefusal, readPaperFile } from './basket';
+import * as v from 'valibot';
+import { addToBasket, basketIds, basketRefusal } from './basket';
 import { cloudPage, purchasePage } from './folderEntries';
 import { allowedEntries } from './hubEntries';
-import type { PaperFile } from './types';
+import { cloudListing, paperLookup, type PaperFile } from './types';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -30,13 +31,14 @@ describe('the archive hub', () => {
 
 describe('folder listings', () => {
   it('a purchase entry with a type is a file, one without is a folder, in the order received', () => {
-    const page = purchasePage({ rows: [{ id: 7, title: '报价.xlsx', imagetype: 'xlsx', url: '/f/a.xlsx' }, { id: 8, title: '合同', imagetype: '' }, null] });
+    const page = purchasePage({ rows: [{ id: 7, title: '报价.xlsx', imagetype: 'xlsx', url: '/f/a.xlsx' }, { id: 8, title: '合同', imagetype: '' }] });
     expect(page.files.map((e) => [e.title, !!e.folder, e.file?.imagetype])).toEqual([['报价.xlsx', false, 'xlsx'], ['合同', true, undefined]]);
     expect(page.files[1]?.icon).toMatch(/icon_folder\.png$/);
   });
 
-  it('a cloud reply without lists gives an empty page', () => {
-    expect(cloudPage({ dirs: 'x' })).toEqual({ folders: [], files: [] });
+  it('a cloud reply without lists gives an empty page; one with something else for a list is turned away', () => {
+    expect(cloudPage(v.parse(cloudListing, {}))).toEqual({ folders: [], files: [] });
+    expect(v.safeParse(cloudListing, { dirs: 'x' }).success).toBe(false);
   });
 });
 
@@ -52,9 +54,14 @@ describe('the basket', () => {
   it.each([
     ['no paper', { rows: [] }],
     ['a paper without id', { paper: { name: '档案' } }],
+    ['a paper with an empty id', { paper: { id: '', name: '档案' } }],
     ['not an object', 'text'],
-  ])('refuses a reply with %s', (_, data) => {
-    expect(readPaperFile(data)).toBeNull();
+  ])('finds nothing in a reply with %s', (_, data) => {
+    expect(v.parse(paperLookup, data)).toBeNull();
+  });
+
+  it('takes a paper whose documents are missing', () => {
+    expect(v.parse(paperLookup, { paper: { id: 4, name: '档案4', imagetype: 'pdf' } })).toEqual({ paper: { id: 4, name: '档案4', imagetype: 'pdf' }, rows: [] });
   });
 
   const withStatus = (status?: number): PaperFile => ({ paper: { id: 1, name: '合同档案', imagetype: 'pdf', status }, rows: [] });

@@ -9,17 +9,6 @@ export function addToBasket(basket: readonly PaperFile[], found: PaperFile): Pap
 /** The ids of the basket in scan order, as the loan request carries them. */
 export const basketIds = (basket: readonly PaperFile[]): string => basket.map((p) => p.paper.id).join(',');
 
-/** A reply is usable only with a paper that has an id; its documents may be missing. */
-export function readPaperFile(data: unknown): PaperFile | null {
-  if (!data || typeof data !== 'object') return null;
-  const { paper, rows } = data as { paper?: unknown; rows?: unknown };
-  if (!paper || typeof paper !== 'object' || !('id' in paper)) return null;
-  const p = paper as PaperFile['paper'];
-  if (p.id === null || p.id === undefined || p.id === '') return null;
-  const docs = Array.isArray(rows) ? rows.filter((r): r is { paperfile_name: string } => !!r && typeof r === 'object') : [];
-  return { paper: p, rows: docs };
-}
-
 /** Paper status as the desk reports it: 1 is lent out, 0 in the archive. */
 const LENT = 1;
 

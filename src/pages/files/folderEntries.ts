@@ -1,5 +1,5 @@
 import { imageType } from '@/common/formatters';
-import type { ArchiveFolder, CloudFile, PurchaseEntry } from './types';
+import type { ArchiveFolder, CloudListing, PurchaseEntry } from './types';
 
 export const FOLDER_ICON = '/static/icon_folder.png';
 
@@ -17,29 +17,21 @@ export interface FolderPage {
   files: FolderEntry[];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : []);
-
-export function cloudPage(reply: { dirs?: unknown; files?: unknown }): FolderPage {
+export function cloudPage(reply: CloudListing): FolderPage {
   return {
-    folders: list<ArchiveFolder>(reply.dirs).map((d) => ({ title: text(d.title), icon: FOLDER_ICON, folder: d })),
-    files: list<CloudFile>(reply.files).map((f) => ({
-      title: text(f.filename),
-      icon: imageType(f.imagetype),
-      file: { url: text(f.url), imagetype: text(f.imagetype) },
-    })),
+    folders: reply.dirs.map((d) => ({ title: d.title, icon: FOLDER_ICON, folder: d })),
+    files: reply.files.map((f) => ({ title: f.filename, icon: imageType(f.imagetype), file: { url: f.url, imagetype: f.imagetype } })),
   };
 }
 
 /** The purchase tree keeps the order received; an entry without a type is a folder. */
-export function purchasePage(reply: { rows?: unknown }): FolderPage {
+export function purchasePage(reply: { rows: readonly PurchaseEntry[] }): FolderPage {
   return {
     folders: [],
-    files: list<PurchaseEntry>(reply.rows).map((e) => {
-      const type = text(e.imagetype);
-      return type
-        ? { title: text(e.title), icon: imageType(type), file: { url: text(e.url), imagetype: type } }
-        : { title: text(e.title), icon: FOLDER_ICON, folder: { ...e, title: text(e.title) } };
-    }),
+    files: reply.rows.map((e) =>
+      e.imagetype
+        ? { title: e.title, icon: imageType(e.imagetype), file: { url: e.url ?? '', imagetype: e.imagetype } }
+        : { title: e.title, icon: FOLDER_ICON, folder: { ...e } },
+    ),
   };
 }

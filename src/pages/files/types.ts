@@ -1,37 +1,46 @@
 /** Records of the archive trees and the paper-file desk, with the server's own field names. */
-import type { Paged } from '@/net/replies';
+import * as v from 'valibot';
+import { maybeText, paged, record, records } from '@/common/replyShapes';
+
+const ident = v.union([v.number(), v.string()]);
 
 /** A folder of either tree; kept whole as it came, `id` is asked back as `pid`. */
-export interface ArchiveFolder {
-  id: number | string;
-  title: string;
-  [field: string]: unknown;
-}
+const archiveFolder = v.looseObject({ id: ident, title: v.string() });
+export type ArchiveFolder = v.InferOutput<typeof archiveFolder>;
 
-export interface CloudFile {
-  url: string;
-  imagetype: string;
-  filename: string;
-}
+const cloudFile = record({ url: v.string(), imagetype: v.string(), filename: v.string() });
+export type CloudFile = v.InferOutput<typeof cloudFile>;
+
+/** `data` of getCloudDirOrFileList: the folders and the files of one page; either may be left out. */
+export const cloudListing = record({ dirs: v.optional(records(archiveFolder), []), files: v.optional(records(cloudFile), []) });
+export type CloudListing = v.InferOutput<typeof cloudListing>;
 
 /** Folders and files alike; an entry without `imagetype` is a folder. */
-export interface PurchaseEntry {
-  id: number | string;
-  title: string;
-  imagetype?: string | null;
-  url?: string | null;
-}
+const purchaseEntry = record({ id: ident, title: v.string(), imagetype: maybeText, url: maybeText });
+export type PurchaseEntry = v.InferOutput<typeof purchaseEntry>;
 
-export interface SearchHit {
-  title: string;
-  imagetype: string;
-  url: string;
-}
+export const purchaseListing = paged(purchaseEntry);
 
-export interface PaperFile {
-  paper: { id: number | string; name: string; imagetype: string; status?: number; status_text?: string };
-  rows: { paperfile_name: string }[];
-}
+const searchHit = record({ title: v.string(), imagetype: v.string(), url: v.string() });
+export type SearchHit = v.InferOutput<typeof searchHit>;
+
+export const searchHitPage = paged(searchHit);
+
+const paperFile = record({
+  paper: record({
+    id: v.union([v.number(), v.pipe(v.string(), v.nonEmpty())]),
+    name: v.optional(v.string(), ''),
+    imagetype: v.optional(v.string(), ''),
+    status: v.optional(v.number()),
+    status_text: v.optional(v.string()),
+  }),
+  // its documents may be missing
+  rows: v.optional(records(record({ paperfile_name: v.string() })), []),
+});
+export type PaperFile = v.InferOutput<typeof paperFile>;
+
+/** A scanned paper file; a reply without a paper that has an id finds none (null). */
+export const paperLookup = v.fallback(v.nullable(paperFile), null);
 
 export interface FolderQuery {
   pid: number | string;
@@ -45,11 +54,11 @@ export interface SearchQuery {
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getCloudDirOrFileList: { params: FolderQuery; reply: { dirs: ArchiveFolder[]; files: CloudFile[] } };
-    getDirOrFileList: { params: FolderQuery; reply: Paged<PurchaseEntry> };
-    searchCloudFile: { params: SearchQuery; reply: Paged<SearchHit> };
-    searchFile: { params: SearchQuery; reply: Paged<SearchHit> };
-    getPaperDetail: { params: { code: string }; reply: PaperFile };
+    getCloudDirOrFileList: { params: FolderQuery; schema: typeof cloudListing };
+    getDirOrFileList: { params: FolderQuery; schema: typeof purchaseListing };
+    searchCloudFile: { params: SearchQuery; schema: typeof searchHitPage };
+    searchFile: { params: SearchQuery; schema: typeof searchHitPage };
+    getPaperDetail: { params: { code: string }; schema: typeof paperLookup };
     borrowPaper: { params: { ids: string; sign: string }; reply: unknown };
     returnPaper: { params: { ids: string; sign: string }; reply: unknown };
   }
