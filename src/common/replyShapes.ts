@@ -26,6 +26,10 @@ export const texts = v.pipe(
   v.array(v.string()),
 );
 
+/** A list of the entries that are of the row's shape; any other entry is left out. */
+export const fitting = <S extends v.GenericSchema>(row: S) =>
+  v.pipe(v.array(v.unknown()), v.filterItems((entry) => v.is(row, entry)), v.array(row));
+
 /** A list of records: an entry that is no record at all is left out, and any other must be of the row's shape. */
 export const records = <S extends v.GenericSchema>(row: S) => v.pipe(v.array(v.unknown()), v.filterItems(isRecord), v.array(row));
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import * as v from 'valibot';
 import { bpmTypeOptions, projectOptions } from './bpmFilters';
+import { bpmProjects } from './types';
 
 describe('BPM filters', () => {
   it('types start at 1 and offer no "all"', () => {
@@ -15,11 +17,15 @@ describe('BPM filters', () => {
     ]);
   });
 
+  it('an entry without org_id is left out, one without a name is named by nothing', () => {
+    const projects = v.parse(bpmProjects, [{ org_name: '无编号' }, null, { org_id: 3 }]);
+    expect(projectOptions(projects)).toEqual([{ text: '全部', value: '' }, { text: '', value: '3' }]);
+  });
+
   it.each([
     ['no reply', undefined],
     ['a paged reply', { rows: [], total: 0 }],
-    ['an entry without org_id', [{ org_name: '无编号' }]],
-  ])('%s leaves only "全部"', (_case, reply) => {
-    expect(projectOptions(reply)).toEqual([{ text: '全部', value: '' }]);
+  ])('%s is turned away', (_case, reply) => {
+    expect(v.safeParse(bpmProjects, reply).success).toBe(false);
   });
 });

@@ -18,13 +18,7 @@ export const bpmTypeOptions: FilterOption<number>[] = [
 
 export const ALL_PROJECTS: FilterOption<string> = { text: ALL_TEXT, value: '' };
 
-/** "全部" followed by one option per project of the reply; a reply that is no list adds none. */
-export function projectOptions(reply: unknown): FilterOption<string>[] {
-  const projects = Array.isArray(reply) ? (reply as Partial<BpmProject>[]) : [];
-  return [
-    ALL_PROJECTS,
-    ...projects
-      .filter((p) => p && p.org_id !== undefined && p.org_id !== null)
-      .map((p) => ({ text: String(p.org_name ?? ''), value: String(p.org_id) })),
-  ];
+/** "全部" followed by one option per project of the reply. */
+export function projectOptions(projects: readonly BpmProject[]): FilterOption<string>[] {
+  return [ALL_PROJECTS, ...projects.map((p) => ({ text: p.org_name, value: String(p.org_id) }))];
 }

@@ -1,28 +1,34 @@
 import * as v from 'valibot';
-import type { Paged } from '@/net/replies';
+import { maybeText, paged, record, fitting } from '@/common/replyShapes';
+
+const ident = v.union([v.number(), v.string()]);
 
 /** A row of getBpmList. */
-export interface BpmItem {
-  topic: string;
-  bpmscan: { id: string | number; user: string } | null;
-  reason: string | null;
-  remark: string | null;
-  createtime: number | string;
-}
+const bpmItem = record({
+  topic: v.string(),
+  bpmscan: v.nullable(record({ id: ident, user: v.string() })),
+  reason: maybeText,
+  remark: maybeText,
+  createtime: ident,
+});
+export type BpmItem = v.InferOutput<typeof bpmItem>;
+
+export const bpmPage = paged(bpmItem);
 
 /** An entry of getBpmProject. */
-export interface BpmProject {
-  org_id: string | number;
-  org_name: string;
-}
+const bpmProject = record({ org_id: ident, org_name: v.optional(v.string(), '') });
+export type BpmProject = v.InferOutput<typeof bpmProject>;
+
+/** The projects of the filter; an entry without its `org_id` is left out. */
+export const bpmProjects = fitting(bpmProject);
 
 /** The address of an item's page, used exactly as the workflow sends it; none at all reads as "no page". */
 export const bpmAddress = v.nullish(v.string(), '');
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getBpmList: { params: { type: number; key: string; project: string; page: number }; reply: Paged<BpmItem> };
-    getBpmProject: { params: NoParams; reply: BpmProject[] };
+    getBpmList: { params: { type: number; key: string; project: string; page: number }; schema: typeof bpmPage };
+    getBpmProject: { params: NoParams; schema: typeof bpmProjects };
     getBpmDetail: { params: { id: string | number }; schema: typeof bpmAddress };
   }
 }
