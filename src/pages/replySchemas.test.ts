@@ -4,6 +4,7 @@ import { judgeReply } from '@/net/judge';
 import { approvalDetail, approvalPage } from '@/pages/approvelist/types';
 import { bpmAddress } from '@/pages/bpmApprovel/types';
 import { customerTypeNames } from '@/pages/product/SendGift/types';
+import { buildingChoices } from '@/pages/datachart/types';
 
 const row = (over: object = {}) => ({ id: 1, theme: '采购', apply_user_name: '王', applytime: 1700000000, serialnumber: 'S1', status: 0, progress_id: 3, typelist: '2', ...over });
 const step = (over: object = {}) => ({ id: 1, step_name: '部门', status: 1, approval_result: null, approvaltime: '', user_name: null, role: null, opinion: null, ...over });
@@ -69,4 +70,13 @@ describe('a list of texts', () => {
     ['an entry that is no text is left out', ['个人', null, 3, '企业'], { ok: ['个人', '企业'] }],
     ['no list', { types: ['个人'] }, { turnedAway: expect.stringMatching(/^data: /) }],
   ])('%s', (_case, data, expected) => expect(judged(customerTypeNames, data)).toEqual(expected));
+});
+
+describe('an option list read as choices', () => {
+  it.each([
+    ['rows as sent', { rows: [{ id: 3, building_name: '一号楼' }] }, { ok: [{ label: '一号楼', value: '3' }] }],
+    ['a number for a label, no value', { rows: [{ building_name: 12 }] }, { ok: [{ label: '12', value: '' }] }],
+    ['rows without a label are left out', { rows: [{ id: 1 }, { id: 2, building_name: '' }, null, { id: 4, building_name: '四号楼' }] }, { ok: [{ label: '四号楼', value: '4' }] }],
+    ['no rows', { list: [] }, { turnedAway: expect.stringMatching(/^rows: /) }],
+  ])('%s', (_case, data, expected) => expect(judged(buildingChoices, data)).toEqual(expected));
 });
