@@ -1,67 +1,98 @@
 /** Records of meetings and their issues, with the server's own field names. */
-import type { Paged } from '@/net/replies';
+import * as v from 'valibot';
+import { maybeText, paged, record, records } from '@/common/replyShapes';
 
-export interface MeetingRow {
-  id: number | string;
-  meeting_theme: string;
-  approval_state: string;
-  applicant: string;
-  meeting_name: string;
-  start_time_text: string;
-}
+const ident = v.union([v.number(), v.string()]);
+const text = v.optional(v.string());
 
-export interface IssueRow {
-  id: number | string;
-  topic: string;
-  approval_state: string;
-  applicant: string;
-  applicant_dep: string;
-  meeting_name: string;
-}
+const meetingRow = record({
+  id: ident,
+  meeting_theme: v.string(),
+  approval_state: v.string(),
+  applicant: v.string(),
+  meeting_name: v.string(),
+  start_time_text: v.string(),
+});
+export type MeetingRow = v.InferOutput<typeof meetingRow>;
+export const meetingPage = paged(meetingRow);
 
-export interface AgendaItem {
-  reporter: string;
-  reporter_org?: string | null;
-  issue_name: string;
-  summary_content: string;
-  plan_time?: string | null;
-  evaluate_time?: string | null;
-  present?: string | null;
-  /** Expanded; every item arrives expanded. */
-  show?: boolean;
-}
+const issueRow = record({
+  id: ident,
+  topic: v.string(),
+  approval_state: v.string(),
+  applicant: v.string(),
+  applicant_dep: v.string(),
+  meeting_name: v.string(),
+});
+export type IssueRow = v.InferOutput<typeof issueRow>;
+export const issuePage = paged(issueRow);
 
-export interface MeetingAttachment {
-  file_name: string;
-  file_path: string;
-}
+/** The meeting types of the filter; an entry without a name offers none. */
+export const meetingTypes = v.pipe(
+  record({ rows: records(record({ name: v.optional(v.unknown()) })) }),
+  v.transform(({ rows }) => rows.flatMap((t) => (typeof t.name === 'string' ? [t.name] : []))),
+);
 
-interface Common {
-  meeting_level: string;
-  applicant: string;
-  apply_datetime_text: string;
-  meeting_name: string;
-  room?: string | null;
-  attend: string;
-  present: string;
-}
+const agendaItem = record({
+  reporter: v.string(),
+  reporter_org: maybeText,
+  issue_name: v.string(),
+  summary_content: v.string(),
+  plan_time: maybeText,
+  evaluate_time: maybeText,
+  present: maybeText,
+});
+/** `show`: expanded; every item arrives expanded. */
+export type AgendaItem = v.InferOutput<typeof agendaItem> & { show?: boolean };
 
-export interface MeetingDetail {
-  row: Common & {
-    meeting_theme: string;
-    start_time_text: string;
-    end_time_text?: string | null;
-    host: string;
-    caller: string;
-    issues?: AgendaItem[];
-  };
-  attachments?: MeetingAttachment[];
-}
+const meetingAttachment = record({ file_name: v.string(), file_path: v.string() });
+export type MeetingAttachment = v.InferOutput<typeof meetingAttachment>;
 
-export interface IssueDetail {
-  row: Common & { topic: string; issue?: AgendaItem[] };
-  attachment?: MeetingAttachment[];
-}
+/*
+ * The details are drawn field by field from whatever of their record came: every field may be
+ * missing. What must hold is the shape: a record, and lists where lists are read.
+ */
+const common = {
+  meeting_level: text,
+  applicant: text,
+  apply_datetime_text: text,
+  meeting_name: text,
+  room: maybeText,
+  attend: text,
+  present: text,
+};
+const attachments = v.optional(records(meetingAttachment), []);
+
+/** `data` of getmyMeetingDetails, as the detail screen reads it. */
+export const meetingDetail = v.pipe(
+  record({
+    row: v.optional(
+      record({
+        ...common,
+        meeting_theme: text,
+        start_time_text: text,
+        end_time_text: maybeText,
+        host: text,
+        caller: text,
+        issues: v.optional(records(agendaItem), []),
+      }),
+      {},
+    ),
+    attachments,
+  }),
+  v.transform(({ row, attachments }) => ({ row, items: row.issues ?? [], attachments })),
+);
+export type MeetingDetail = v.InferOutput<typeof meetingDetail>;
+
+/** `data` of getmyIssueDetail, as the detail screen reads it. */
+export const issueDetail = v.pipe(
+  record({
+    row: v.optional(record({ ...common, topic: text, issue: v.optional(records(agendaItem), []) }), {}),
+    attachment: attachments,
+  }),
+  v.transform(({ row, attachment }) => ({ row, items: row.issue ?? [], attachments: attachment })),
+);
+export type IssueDetail = v.InferOutput<typeof issueDetail>;
 
 export interface MeetingListQuery {
   user_name: string;
@@ -72,10 +103,10 @@ export interface MeetingListQuery {
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getMeetingType: { params: NoParams; reply: Paged<{ name: string }> };
-    getmyMeeting: { params: MeetingListQuery; reply: Paged<MeetingRow> };
-    getmyMeetingDetails: { params: { id: string }; reply: MeetingDetail };
-    getmyIssue: { params: { page: number; user_id: number | string }; reply: Paged<IssueRow> };
-    getmyIssueDetail: { params: { id: string }; reply: IssueDetail };
+    getMeetingType: { params: NoParams; schema: typeof meetingTypes };
+    getmyMeeting: { params: MeetingListQuery; schema: typeof meetingPage };
+    getmyMeetingDetails: { params: { id: string }; schema: typeof meetingDetail };
+    getmyIssue: { params: { page: number; user_id: number | string }; schema: typeof issuePage };
+    getmyIssueDetail: { params: { id: string }; schema: typeof issueDetail };
   }
 }

@@ -12,16 +12,13 @@ export interface MeetingDetailState<R> {
   attachments: ShallowRef<MeetingAttachment[]>;
 }
 
-const objects = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : []);
-
 /**
  * The detail screens: loaded on opening when an id came, and on every pull-down (then with the
  * id as it came, possibly empty), and again by itself when a load that found no network can be
  * tried again. Every agenda item arrives expanded.
  */
 export function useMeetingDetail<R extends object>(options: {
-  load: (id: string) => Promise<unknown>;
-  read: (reply: Record<string, unknown>) => { row: unknown; items: unknown; attachments: unknown };
+  load: (id: string) => Promise<{ row: R; items: AgendaItem[]; attachments: MeetingAttachment[] }>;
 }): MeetingDetailState<R> {
   const row = shallowRef<Partial<R>>({});
   const items = ref<AgendaItem[]>([]);
@@ -30,7 +27,7 @@ export function useMeetingDetail<R extends object>(options: {
   const offline = ref(false);
 
   async function load() {
-    let reply: unknown;
+    let reply: Awaited<ReturnType<typeof options.load>>;
     try {
       reply = await withLoading('获取中...', () => options.load(id));
     } catch (error) {
@@ -39,10 +36,9 @@ export function useMeetingDetail<R extends object>(options: {
     }
     offline.value = false;
     stopPullDownRefresh();
-    const parts = options.read(reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {});
-    row.value = parts.row && typeof parts.row === 'object' ? (parts.row as Partial<R>) : {};
-    items.value = objects<AgendaItem>(parts.items).map((item) => ({ ...item, show: true }));
-    attachments.value = objects<MeetingAttachment>(parts.attachments);
+    row.value = reply.row;
+    items.value = reply.items.map((item) => ({ ...item, show: true }));
+    attachments.value = reply.attachments;
   }
 
   onPageLoad((query) => {
