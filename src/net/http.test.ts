@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({ relaunch: vi.fn(async () => undefined), stopPull
 vi.mock('@/base/feedback', () => feedback);
 vi.mock('@/base/navigation', () => nav);
 
-const { installRequestLayer, request, ReportedError, joinAddress, explainTooLong, TOO_LONG_TEXT } = await import('./http');
+const { installRequestLayer, request, ReportedError, joinAddress, explainTooLong, TOO_LONG_TEXT, TIMEOUT_MS } = await import('./http');
 const { readEarly, dropEarlyReads } = await import('./readEarly');
 
 let fake: FakePlatform;
@@ -144,6 +144,40 @@ describe('request', () => {
     const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(address).toBe('http://srv.test/api/user/login');
     expect(init.headers).not.toHaveProperty('token');
+  });
+
+  describe('its time-out', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+    const hangs = () =>
+      fetchMock.mockImplementationOnce((_a: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))));
+
+    it.each([
+      ['a reply', () => new Response(JSON.stringify({ code: 1, data: 1 }))],
+      ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('runs while the call is out and ends with it, after %s', async (_n, answer) => {
+      let answered!: (r: Response | Promise<never>) => void;
+      fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answered = resolve)));
+      const result = request('/x').catch(() => undefined);
+      expect(vi.getTimerCount()).toBe(1);
+      answered(answer());
+      await result;
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('gives up on a call without a reply after a minute, and says so', async () => {
+      hangs();
+      const result = request('/x', {}, { loading: '获取中...' });
+      vi.advanceTimersByTime(TIMEOUT_MS - 1);
+      await Promise.resolve();
+      expect(feedback.toast).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      await expect(result).rejects.toMatchObject({ kind: 'timeout' });
+      expect(feedback.toast).toHaveBeenCalledWith('请求超时，请检查网络后重试', 2000);
+      expect(feedback.end).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

@@ -119,15 +119,26 @@ function fail(kind: FailureKind = 'server'): never {
 /** What came back for one exchange: a reply and its body, or the transport's error. */
 export type Outcome = { response: Response; body: unknown } | { error: unknown };
 
-/** One GET of a business call, counted while it is under way. */
-export async function exchange(address: string, headers: Record<string, string>, signal: AbortSignal): Promise<Outcome> {
+/**
+ * One GET of a business call, counted while it is under way; it gives up after TIMEOUT_MS, or when
+ * `signal` (the caller's own) aborts. The time-out is a timer cleared as the exchange ends: an
+ * `AbortSignal.timeout` would hold the browser's timer and signal for the whole minute after.
+ */
+export async function exchange(address: string, headers: Record<string, string>, signal?: AbortSignal): Promise<Outcome> {
   if (inFlight++ === 0) callsWatcher?.(true);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), TIMEOUT_MS);
+  const dropped = () => controller.abort(signal?.reason);
+  if (signal?.aborted) dropped();
+  else signal?.addEventListener('abort', dropped, { once: true });
   try {
-    const response = await fetch(address, { method: 'GET', headers, signal });
+    const response = await fetch(address, { method: 'GET', headers, signal: controller.signal });
     return { response, body: parseBody(await response.text()) };
   } catch (error) {
     return { error };
   } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', dropped);
     if (--inFlight === 0) callsWatcher?.(false);
   }
 }
@@ -196,7 +207,7 @@ async function send<T>(path: string, params: Params, headers: Record<string, str
   sent?.(path);
   const token = readSession()?.token;
   const early = earlyReads.size && !Object.keys(headers).length ? takeEarly(path, params, String(token ?? '')) : undefined;
-  const outcome = await (early ?? exchange(callAddress(path, params), { ...callHeaders(token), ...headers }, AbortSignal.timeout(TIMEOUT_MS)));
+  const outcome = await (early ?? exchange(callAddress(path, params), { ...callHeaders(token), ...headers }));
   if ('error' in outcome) {
     toast(transportText(outcome.error), 2000);
     return fail(isTimeout(outcome.error) ? 'timeout' : 'offline');

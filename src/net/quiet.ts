@@ -1,4 +1,4 @@
-import { callAddress, callHeaders, exchange, TIMEOUT_MS } from './http';
+import { callAddress, callHeaders, exchange } from './http';
 import { judgeReply, textOf } from './judge';
 import { operations, type OperationName } from './catalogue';
 
@@ -16,7 +16,7 @@ export type QuietOutcome<T = unknown> =
 
 /** One call of `name` that shows nothing, sent with the stored login's token or the one given. */
 export async function quietCall<T = unknown>(name: OperationName, params: object, token?: string): Promise<QuietOutcome<T>> {
-  const outcome = await exchange(callAddress(operations[name], params), callHeaders(token), AbortSignal.timeout(TIMEOUT_MS));
+  const outcome = await exchange(callAddress(operations[name], params), callHeaders(token));
   if ('error' in outcome) return { kind: 'unknown' };
   const verdict = judgeReply<T>(outcome.response.status, outcome.body);
   return verdict.kind === 'refused' ? { kind: 'refused', msg: textOf(verdict.msg, '提交失败') } : verdict;

@@ -2,7 +2,7 @@ import { readSession } from '@/base/session';
 import type { OperationName } from './catalogue';
 import { operations } from './operations';
 import { isRead } from './reads';
-import { callAddress, callHeaders, earlyReads, exchange, TIMEOUT_MS, type EarlySlot, type Params } from './http';
+import { callAddress, callHeaders, earlyReads, exchange, type EarlySlot, type Params } from './http';
 
 /** A read sent ahead of need, until the screen's own call takes it over or it is dropped. */
 export interface EarlyRead {
@@ -27,14 +27,9 @@ export function readEarly(path: string, params: Params, ms: number): EarlyRead {
   let slot = earlyReads.get(key);
   if (!slot) {
     const token = readSession()?.token;
-    // Aborted when dropped, or once the time-out of every call has passed. The time-out's listener
-    // goes as soon as the exchange has ended: left on, it would keep the exchange for the whole minute.
+    // Aborted when dropped (the exchange times out by itself).
     const controller = new AbortController();
-    const timeout = AbortSignal.timeout(TIMEOUT_MS);
-    const timedOut = () => controller.abort(timeout.reason);
-    timeout.addEventListener('abort', timedOut, { once: true });
     const outcome = exchange(key, callHeaders(token), controller.signal);
-    void outcome.finally(() => timeout.removeEventListener('abort', timedOut));
     const mine: EarlySlot = {
       token: String(token ?? ''),
       outcome,
