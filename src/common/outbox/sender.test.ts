@@ -9,6 +9,7 @@ vi.mock('@/base/navigation', () => ({ relaunch: vi.fn(async () => undefined), st
 
 const { installRequestLayer } = await import('@/net/http');
 const { bindCheckSide, drain, discard } = await import('./sender');
+const { changesSent } = await import('@/base/changes');
 const side = { finished: vi.fn(async () => undefined), giveBack: vi.fn(async () => undefined) };
 bindCheckSide(side);
 
@@ -56,6 +57,18 @@ describe('sending the outbox', () => {
     expect(fake.kvData.has('checkOutbox')).toBe(false);
     expect(feedback.toast).toHaveBeenCalledWith('离线保存的报损、完成盘点已提交', 3000);
     expect(side.finished).toHaveBeenCalledWith('7');
+  });
+
+  it.each([
+    ['a report and the finish behind it went through', { addLossApproval: () => ok(), overCheck: () => ok() }, 2],
+    ['the report was refused', { addLossApproval: () => ({ code: 0, msg: '该盘点已完成' }) }, 0],
+    ['no reply to the report', {}, 0],
+  ])('counts what went through as changes, for the lists read before: %s', async (_name, more, counted) => {
+    answers = { getHistoryDetial: () => detailListing(), ...more };
+    keep(entry({ tapped_at: 1 }), entry({ operation: 'overCheck_romm', params: { check_id: '7' }, tapped_at: 2 }));
+    const before = changesSent();
+    await drain();
+    expect(changesSent() - before).toBe(counted);
   });
 
   it('an expired login stops the queue and asks for a new login with the server’s text, sending nothing more', async () => {

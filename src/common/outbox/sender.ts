@@ -8,6 +8,7 @@ import { shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { onSessionSaved, readSession } from '@/base/session';
 import { toast } from '@/base/feedback';
+import { noteChangeSent } from '@/base/changes';
 import { reportExpired } from '@/net/http';
 import { deviceOffline, quietCall, type QuietOutcome } from '@/net/quiet';
 import { OUTBOX_KEY } from './key';
@@ -197,6 +198,9 @@ async function sendAll(): Promise<void> {
       // The outbox may have changed while the call was out (a new tap): settle against what is stored now.
       await store(settle(readStored(), entry.id, result));
       if (result.kind === 'sent') {
+        // Sent past the request layer, which counts the changes of the screens' own calls: what a
+        // screen read before this landed is out of date as well.
+        noteChangeSent();
         sent.push(ENTRY_LABELS[entry.operation]);
         if (isFinish(entry)) await checkSide().finished(entry.check_id).catch(() => undefined);
       } else if (result.kind === 'refused') {
