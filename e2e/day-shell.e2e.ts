@@ -161,6 +161,41 @@ test('the keyboard alone: log in, then a tile, a hub entry and a list row, each 
   await expectScreen(page, DETAIL);
 });
 
+test('the keyboard alone in 个人中心: the scheme radios by arrows and Space, 大字模式 by Space, each named by its text', async ({ page }) => {
+  await login(page, 'admin');
+  await page.getByText('个人中心').click();
+  const centre = screen(page, 'pages/center/index');
+  const radios = centre.getByRole('radiogroup', { name: '深色模式' }).getByRole('radio');
+  await expect(radios).toHaveText(['跟随系统', '浅色', '深色']);
+  expect(await radios.evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked')))).toEqual(['true', 'false', 'false']);
+  // Named by the text alone: the tick that the icon font draws is not read out.
+  const choice = (name: string) => centre.getByRole('radio', { name, exact: true });
+  for (const name of ['跟随系统', '浅色', '深色']) await expect(choice(name)).toHaveCount(1);
+
+  await tabTo(page, choice('跟随系统'));
+  await expectRing(choice('跟随系统'));
+  await page.keyboard.press('ArrowRight');
+  await expect(choice('浅色')).toHaveAttribute('aria-checked', 'true');
+  await expect(choice('浅色')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft'); // round the start
+  await expect(choice('深色')).toHaveAttribute('aria-checked', 'true');
+  expect(await page.evaluate(() => [document.documentElement.classList.contains('van-theme-dark'), localStorage.getItem('colourScheme')])).toEqual([true, 'dark']);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(choice('跟随系统')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(choice('跟随系统')).toHaveAttribute('aria-checked', 'true');
+  expect(await page.evaluate(() => localStorage.getItem('colourScheme'))).toBeNull();
+
+  const largeText = centre.getByRole('switch', { name: '大字模式' });
+  await tabTo(page, largeText);
+  await page.keyboard.press('Space');
+  await expect(largeText).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(largeText).toHaveAttribute('aria-checked', 'false');
+});
+
 test('a day of taps leaves no event listener behind', async ({ page }) => {
   test.setTimeout(120_000);
   await login(page, 'admin');
