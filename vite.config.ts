@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { vantIconFont } from './build/vant-icon-font.ts';
 import { inlineEntryCss } from './build/inline-entry-css.ts';
 import { serviceWorker } from './build/service-worker.ts';
+import { pageFacts } from './build/page-facts.ts';
 import { reachedScreens } from './src/pages/index/reach.ts';
 
 // What the service worker fetches first: the shell's parts that any screen opened from home needs
@@ -29,6 +30,7 @@ export default defineConfig({
   // Relative base: the same build works at the host root and under any sub-path.
   base: './',
   plugins: [
+    pageFacts(fileURLToPath(new URL('./src', import.meta.url))),
     vantIconFont(),
     inlineEntryCss(),
     serviceWorker({ first: fetchedFirst, last: fetchedLast }),

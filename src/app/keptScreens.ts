@@ -1,7 +1,7 @@
 import { changesSent } from '@/base/changes';
 import type { Query } from '@/base/page';
 import { closedScreens, installKeeper, stack, type Keeper, type StackEntry } from './navigator';
-import { isReusable } from './reuse';
+import { isReusable } from './routes';
 
 /** How many closed screens are kept, and for how long. */
 export const KEEP_CLOSED = { max: 3, ms: 60_000 } as const;
@@ -12,7 +12,7 @@ const sameQuery = (a: Query, b: Query) => {
 };
 
 /**
- * Keeps the last few screens closed (of those reuse.ts names) mounted for a short while, so that
+ * Keeps the last few screens closed (of those their facts mark as kept) mounted for a short while, so that
  * opening the same route with the same query again shows the screen at once; its show hooks then
  * refresh it as on any return. A screen is kept only as a fresh one would look once loaded, and is
  * let go once anything has been sent that may change what it shows.

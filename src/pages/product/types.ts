@@ -1,5 +1,7 @@
 /** Records of materials management, with the server's own field names. */
+import * as v from 'valibot';
 import type { Paged } from '@/net/replies';
+import { maybeText, record, records } from '@/common/replyShapes';
 
 /** One material item as the material operations return it and as screens hand it to one another. */
 export interface MaterialItem {
@@ -99,21 +101,28 @@ export interface RoomPosition {
   show: boolean;
 }
 
-export interface CheckReportEntry {
-  id: number;
-  remark: string | null;
-  material_item: { material_name?: string; location?: string } | null;
-}
+const checkReportEntry = record({
+  id: v.number(),
+  remark: maybeText,
+  material_item: v.nullable(record({ material_name: v.optional(v.string()), location: v.optional(v.string()) })),
+});
+export type CheckReportEntry = v.InferOutput<typeof checkReportEntry>;
 
-export interface CheckReport {
-  building_name: string;
-  room_name: string;
-  agent_name: string;
-  check_date: string;
-  loss_list: CheckReportEntry[];
-  lose_list: CheckReportEntry[];
-  abandon_list: CheckReportEntry[];
-}
+// Drawn from whatever of it came: the facts may be missing, and so may each list.
+const entries = v.optional(records(checkReportEntry), []);
+const checkReport = record({
+  building_name: v.optional(v.string()),
+  room_name: v.optional(v.string()),
+  agent_name: v.optional(v.string()),
+  check_date: v.optional(v.string()),
+  loss_list: entries,
+  lose_list: entries,
+  abandon_list: entries,
+});
+export type CheckReport = v.InferOutput<typeof checkReport>;
+
+/** `data` of getHistoryDetial: the check's report under `rows`. */
+export const checkReportReply = record({ rows: v.optional(checkReport, { loss_list: [], lose_list: [], abandon_list: [] }) });
 
 /** The parameters of the three reports from a check. */
 export interface CheckReportParams {
@@ -135,7 +144,7 @@ declare module '@/net/catalogue' {
     cancelCheck: { params: { check_id: number }; reply: null };
     getRoomLocationList: { params: { room_id: number | string; page: 1 }; reply: Paged<Omit<RoomPosition, 'show'> & { list: Omit<PositionMaterial, 'isComplate'>[] }> };
     overCheck_romm: { params: { check_id: number | string }; reply: null };
-    getHistoryDetial: { params: { check_id: number | string }; reply: { rows: CheckReport } };
+    getHistoryDetial: { params: { check_id: number | string }; schema: typeof checkReportReply };
     addLossApproval_room: { params: CheckReportParams; reply: unknown };
     addLoseApproval: { params: CheckReportParams; reply: unknown };
     addAbandonApproval: { params: CheckReportParams; reply: unknown };

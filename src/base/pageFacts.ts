@@ -1,0 +1,24 @@
+import type { NavigationStyle } from './page';
+
+/**
+ * What the shell knows of a screen before its code arrives, written in a `<screen>.page.ts` beside
+ * the screen's `.vue` file. The build collects these files into the route table: a screen with no
+ * such file has no route.
+ */
+export interface PageFacts {
+  title: string;
+  /** How the shell frames the screen; a standard title bar with a back arrow when left out. */
+  nav?: NavigationStyle;
+  /** Pulling the screen down refreshes it. */
+  pullDown?: boolean;
+  /**
+   * A reopening soon after the screen was closed may show it from memory (the navigator's kept
+   * screens). Only for screens that a fresh copy would draw the same once loaded: hubs, whose
+   * entries depend on the login alone, and lists that reload as their show hooks say when they come
+   * back. Forms, pickers, hand-over readers and details that keep a decision are never kept; a kept
+   * list is reused only as it was opened (nothing typed or chosen, its first tab, not scrolled).
+   */
+  kept?: boolean;
+}
+
+export const definePage = (facts: PageFacts): PageFacts => facts;

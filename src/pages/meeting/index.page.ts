@@ -1,0 +1,3 @@
+import { definePage } from '@/base/pageFacts';
+
+export default definePage({ title: '会议管理', kept: true });
