@@ -58,6 +58,7 @@
 
 export type LayoutRule =
   | 'hit-area'
+  | 'not-focusable'
   | 'tab-outside-strip'
   | 'tab-name-cut'
   | 'page-scrolls-sideways'
@@ -282,6 +283,16 @@ export function installA11yProbe(): void {
     return findings;
   }
 
+  // Drawn as a control without being one: it needs a tab stop of its own, or the keyboard never reaches it.
+  const DRAWN_CONTROLS = '[role=button], [role=link], [role=radio], [role=checkbox], [role=switch]';
+  const FOCUSABLE_BY_ITSELF = 'button, a[href], input, select, textarea, summary, [tabindex]';
+
+  function unreachable(): LayoutFinding[] {
+    return within(DRAWN_CONTROLS)
+      .filter((el) => !el.matches(FOCUSABLE_BY_ITSELF) && !el.matches(':disabled, [aria-disabled=true], .van-radio--disabled, .van-checkbox--disabled, .van-switch--disabled') && el.checkVisibility())
+      .map((el) => ({ rule: 'not-focusable', ...describe(el), size: sizeOf(boxOf(el.getBoundingClientRect())), detail: 'drawn as a control, with no tab stop' }) as const);
+  }
+
   function textNodes(root: Element): Text[] {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
       acceptNode: (n) => (n.nodeValue?.trim() && !n.parentElement?.closest('svg, script, style, template, noscript') ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT),
@@ -464,7 +475,7 @@ export function installA11yProbe(): void {
   }
 
   window.__a11yProbe = {
-    layout: (min) => [...tabs(), ...hitAreas(min)],
+    layout: (min) => [...tabs(), ...hitAreas(min), ...unreachable()],
     largeText: () => [...sidewaysScrolling(), ...overflowingText(), ...overlappingText()],
   };
 }

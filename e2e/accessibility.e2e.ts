@@ -104,7 +104,7 @@ const RULE_CASES: { name: string; probe: 'layout' | 'largeText'; html: string; f
   {
     name: 'two radios in one clickable row each need an area of their own',
     probe: 'layout',
-    html: '<div class="van-cell van-cell--clickable" style="height:60px"><div class="van-radio" role="radio" style="display:inline-block;height:20px">员工</div><div class="van-radio" role="radio" style="display:inline-block;height:20px">供应商</div></div>',
+    html: '<div class="van-cell van-cell--clickable" style="height:60px"><div class="van-radio" role="radio" tabindex="0" style="display:inline-block;height:20px">员工</div><div class="van-radio" role="radio" tabindex="0" style="display:inline-block;height:20px">供应商</div></div>',
     finds: ['hit-area div.van-radio', 'hit-area div.van-radio'],
   },
   { name: 'a radio in a flat label is too small, and is judged once', probe: 'layout', html: '<label style="display:inline-block;height:24px"><input type="radio"> 员工</label>', finds: ['hit-area label'] },
@@ -122,6 +122,14 @@ const RULE_CASES: { name: string; probe: 'layout' | 'largeText'; html: string; f
       '<div style="overflow:hidden;width:100px;height:60px"><div style="transform:translateX(200px)"><button style="width:10px;height:10px">y</button></div></div>' +
       '<button disabled style="width:10px;height:10px">z</button><input placeholder="请输入" style="height:20px">',
     finds: [],
+  },
+  {
+    name: 'a box drawn as a button needs a tab stop; a real button and a disabled one do not',
+    probe: 'layout',
+    html:
+      '<span role="button" style="display:inline-block;width:60px;height:44px">放弃</span><span role="button" tabindex="0" style="display:inline-block;width:60px;height:44px">放弃</span>' +
+      '<button role="button" style="width:60px;height:44px">删除</button><div role="radio" aria-disabled="true" style="width:60px;height:44px">员工</div>',
+    finds: ['not-focusable span[role=button]'],
   },
   { name: 'the outermost block drawn with a pointer cursor is a control', probe: 'layout', html: '<div style="cursor:pointer;width:30px;height:30px"><span>打开</span></div>', finds: ['hit-area div'] },
   {
