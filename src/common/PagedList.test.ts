@@ -47,7 +47,7 @@ describe('paging', () => {
     await p.nextPage();
     expect(await p.nextPage()).toBe(false);
     expect(p.rows.value).toHaveLength(20);
-    expect(p.failed.value).toBe(true);
+    expect(p.paging.value.state).toEqual({ kind: 'failed', page: 3, offline: false });
     await p.nextPage();
     expect(asked).toEqual([1, 2, 3, 3]);
     expect(p.rows.value).toHaveLength(30);
@@ -60,7 +60,7 @@ describe('paging', () => {
   ])('a reply with %s counts as a failed page', async (_n, data) => {
     const p = pagingWith(async () => data);
     expect(await p.reload()).toBe(false);
-    expect(p.page.value).toBe(0);
+    expect(p.paging.value).toMatchObject({ pages: 0, state: { kind: 'failed', page: 1 } });
   });
 
   it('a short page ends the list; nothing more is asked until a reload', async () => {
@@ -68,7 +68,7 @@ describe('paging', () => {
     const p = pagingWith(load);
     await p.reload();
     await p.nextPage();
-    expect(p.finished.value).toBe(true);
+    expect(p.paging.value.state.kind).toBe('done');
     await p.nextPage();
     expect(load).toHaveBeenCalledTimes(2);
   });

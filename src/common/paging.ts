@@ -1,5 +1,6 @@
-import { shallowRef, ref, type Ref, type ShallowRef } from 'vue';
+import { shallowRef, type ShallowRef } from 'vue';
 import { isNetworkFailure } from '@/net/http';
+import { startPaging, step, type ListState, type Paging, type ReloadCause } from './pagingState';
 
 export interface PageReply<T> {
   rows: T[];
@@ -29,74 +30,54 @@ function keepUnchanged<T>(before: readonly T[], page: readonly T[]): readonly T[
 export interface PagingOptions<T> {
   load: (page: number) => Promise<unknown>;
   pageSize: () => number;
-  onPage?: (reply: PageReply<T>) => void;
+  /** After each page that came, with its page number. */
+  onPage?: (reply: PageReply<T>, page: number) => void;
 }
 
-export interface Paging<T> {
+export interface PagedRows<T> {
   rows: ShallowRef<readonly T[]>;
-  page: Ref<number>;
-  finished: Ref<boolean>;
-  loading: Ref<boolean>;
-  failed: Ref<boolean>;
-  /** Whether page 1 has come back at least once. */
-  loaded: Ref<boolean>;
-  /** The last failed page got no reply at all (offline, time-out). */
-  offline: Ref<boolean>;
+  paging: Readonly<ShallowRef<Paging>>;
+  /** Asks the next page, unless one is on its way or the last has come; whether it came. */
   nextPage(): Promise<boolean>;
-  reload(): Promise<boolean>;
+  /**
+   * Starts over from page 1; whether it came, or `null` when a later reload took its place (that
+   * one ends the reload instead).
+   */
+  reload(cause?: ReloadCause): Promise<boolean | null>;
+  /** The user moved on after a failure: the failed page may be asked again. */
+  resume(): void;
 }
 
-/**
- * The paging state machine of a list: one request at a time, a reload replaces the rows, a failed
- * page steps the counter back so that the same page is asked again.
- */
-export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
+/** The rows of a list and its paging state (see `step`), with the requests that drive them. */
+export function usePaging<T>(options: PagingOptions<T>): PagedRows<T> {
   const rows = shallowRef<readonly T[]>([]);
-  const page = ref(0);
-  const finished = ref(false);
-  const loading = ref(false);
-  const failed = ref(false);
-  const loaded = ref(false);
-  const offline = ref(false);
-  let generation = 0;
+  const paging = shallowRef<Paging>(startPaging);
 
-  async function nextPage(): Promise<boolean> {
-    if (loading.value || finished.value) return false;
-    const mine = generation;
-    page.value += 1;
-    const n = page.value;
-    loading.value = true;
-    failed.value = false;
+  async function ask(asked: Paging): Promise<boolean | null> {
+    if (asked === paging.value) return false; // nothing to ask now
+    paging.value = asked;
+    const { page, ask: mine } = asked.state as Extract<ListState, { kind: 'loading' }>;
     let reply: PageReply<T> | null = null;
-    let noReply = false;
+    let offline = false;
     try {
-      reply = readPage<T>(await options.load(n));
+      reply = readPage<T>(await options.load(page));
     } catch (error) {
-      reply = null;
-      noReply = isNetworkFailure(error);
+      offline = isNetworkFailure(error);
     }
-    if (mine !== generation) return false; // a reload started meanwhile; this page is stale
-    loading.value = false;
-    offline.value = noReply;
-    if (!reply) {
-      page.value -= 1;
-      failed.value = true;
-      return false;
-    }
-    if (reply.rows.length < options.pageSize()) finished.value = true;
-    rows.value = n === 1 ? keepUnchanged(rows.value, reply.rows) : [...rows.value, ...reply.rows];
-    if (n === 1) loaded.value = true;
-    options.onPage?.(reply);
-    return true;
+    const before = paging.value;
+    const after = step(before, reply ? { type: 'came', ask: mine, last: reply.rows.length < options.pageSize() } : { type: 'failed', ask: mine, offline });
+    if (after === before) return null; // a reload started meanwhile; this page is stale
+    if (reply) rows.value = page === 1 ? keepUnchanged(rows.value, reply.rows) : [...rows.value, ...reply.rows];
+    paging.value = after;
+    if (reply) options.onPage?.(reply, page);
+    return reply !== null;
   }
 
-  function reload(): Promise<boolean> {
-    generation += 1;
-    page.value = 0;
-    finished.value = false;
-    loading.value = false;
-    return nextPage();
-  }
-
-  return { rows, page, finished, loading, failed, loaded, offline, nextPage, reload };
+  return {
+    rows,
+    paging,
+    nextPage: async () => (await ask(step(paging.value, { type: 'more' }))) === true,
+    reload: (cause = 'reload') => ask(step(paging.value, { type: 'reload', cause })),
+    resume: () => void (paging.value = step(paging.value, { type: 'resume' })),
+  };
 }
