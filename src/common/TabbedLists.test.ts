@@ -77,8 +77,11 @@ describe('tabbed lists on a return', () => {
     useSettings({ ...defaultSettings, pageSize: 10 });
     const totals: Record<string, number> = { 待审批: 3, 已审批: 5, 已退回: 1 };
     const asked: string[] = [];
+    // Tabs whose requests get no answer.
+    const held = new Set<string>();
     const loader = (tab: { name: string }, page: number) => {
       asked.push(`${tab.name} ${page}`);
+      if (held.has(tab.name)) return new Promise<never>(() => undefined);
       return Promise.resolve({ rows: [{ total: totals[tab.name]! }] as unknown[], total: totals[tab.name]! });
     };
     const ctx = createPageContext(1, { path: 'pages/approvelist/list', title: '审批列表', pullDown: false, nav: 'standard' }, {});
@@ -98,7 +101,7 @@ describe('tabbed lists on a return', () => {
     await open(1);
     await open(0);
     asked.length = 0;
-    return { wrapper, asked, totals, open, comeBack, panelRows };
+    return { wrapper, asked, totals, held, open, comeBack, panelRows };
   }
 
   it('after a change: the shown list reloads, every other count is asked at once, and hidden rows come when their tab is shown', async () => {
@@ -117,6 +120,15 @@ describe('tabbed lists on a return', () => {
     expect(asked).toEqual(['待审批 1', '已审批 1', '已退回 1']);
     expect(panelRows(1)).toEqual(['row 6']);
     expect(panelRows(2)).toEqual(['row 2']);
+  });
+
+  it('after a change, a list with a page under way is not asked for its count as well', async () => {
+    const { wrapper, asked, held, comeBack } = await setup();
+    held.add('已审批');
+    (wrapper.findComponent(TabbedLists).vm as unknown as { reload: (i: number) => void }).reload(1);
+    noteChangeSent();
+    await comeBack();
+    expect(asked).toEqual(['已审批 1', '待审批 1', '已退回 1']);
   });
 
   it('without a change, a return reloads only the lists the screen names', async () => {
