@@ -5,3 +5,6 @@ import { parseJsonObject } from '@/base/json';
 export function readApprovalRow(text: string | undefined): ApprovalRow | null {
   return parseJsonObject<ApprovalRow>(text);
 }
+
+/** What the detail asks for the approval of that row. */
+export const approvalQuery = (row: ApprovalRow) => ({ id: row.id });

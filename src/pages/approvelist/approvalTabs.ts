@@ -4,3 +4,6 @@ export const approvalTabs = [
 ] as const;
 
 export type ApprovalTab = (typeof approvalTabs)[number];
+
+/** What both lists ask for a tab's page, matching the keyword. */
+export const approvalsQuery = (tab: ApprovalTab, page: number, key: string) => ({ type: 0 as const, status: tab.status, page, key });

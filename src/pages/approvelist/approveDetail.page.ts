@@ -1,3 +1,11 @@
-import { definePage } from '@/base/pageFacts';
+import { definePage } from '@/common/pageFacts';
+import { approvalQuery, readApprovalRow } from './approvalRow';
 
-export default definePage({ title: '审批详情', pullDown: true });
+export default definePage({
+  title: '审批详情',
+  pullDown: true,
+  firstRead: (q) => {
+    const row = readApprovalRow(q.item);
+    return row ? ['getSpxqRecords', approvalQuery(row)] : null;
+  },
+});

@@ -1,3 +1,4 @@
-import { definePage } from '@/base/pageFacts';
+import { definePage } from '@/common/pageFacts';
+import { approvalsQuery, approvalTabs } from './approvalTabs';
 
-export default definePage({ title: '审批列表', kept: true });
+export default definePage({ title: '审批列表', kept: true, firstRead: () => ['getSpListRecords', approvalsQuery(approvalTabs[0], 1, '')] });

@@ -1,3 +1,4 @@
-import { definePage } from '@/base/pageFacts';
+import { definePage } from '@/common/pageFacts';
+import { approvalsQuery, approvalTabs } from '../approvelist/approvalTabs';
 
-export default definePage({ title: '我的申请', kept: true });
+export default definePage({ title: '我的申请', kept: true, firstRead: () => ['getApplyListMy', approvalsQuery(approvalTabs[0], 1, '')] });

@@ -22,3 +22,6 @@ export const ALL_PROJECTS: FilterOption<string> = { text: ALL_TEXT, value: '' };
 export function projectOptions(projects: readonly BpmProject[]): FilterOption<string>[] {
   return [ALL_PROJECTS, ...projects.map((p) => ({ text: p.org_name, value: String(p.org_id) }))];
 }
+
+/** A page of the processes of one type and project, matching the keyword. */
+export const bpmQuery = (type: number, key: string, project: string, page: number) => ({ type, key, project, page });

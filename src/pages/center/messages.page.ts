@@ -1,3 +1,5 @@
-import { definePage } from '@/base/pageFacts';
+import { definePage } from '@/common/pageFacts';
 
-export default definePage({ title: '我的消息' });
+export const messagesQuery = (page: number) => ({ type: 1, page });
+
+export default definePage({ title: '我的消息', firstRead: () => ['getMessage', messagesQuery(1)] });

@@ -85,3 +85,6 @@ export function momentText(parts: { date: readonly (string | number)[]; time: re
   const [h, mi] = parts.time;
   return `${y}-${two(Number(mo))}-${two(Number(d))} ${two(Number(h))}:${two(Number(mi))}`;
 }
+
+/** The user's trips of the month or the day of `text`. */
+export const tripsQuery = (text: string, mode: LoadMode, userId: number | string) => ({ ...rangeQuery(text, mode), user_id: userId });

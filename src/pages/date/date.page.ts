@@ -1,3 +1,12 @@
-import { definePage } from '@/base/pageFacts';
+import { readSession } from '@/base/session';
+import { definePage } from '@/common/pageFacts';
+import { dayText, tripsQuery } from './calendarRules';
 
-export default definePage({ title: '行程日历', pullDown: true });
+export default definePage({
+  title: '行程日历',
+  pullDown: true,
+  firstRead: () => {
+    const user = readSession();
+    return user ? ['getCalendarData', tripsQuery(dayText(new Date()), 'month', user.id)] : null;
+  },
+});

@@ -1,3 +1,4 @@
-import { definePage } from '@/base/pageFacts';
+import { definePage } from '@/common/pageFacts';
+import { cloudRoot, folderQuery } from './folderEntries';
 
-export default definePage({ title: '云文件目录' });
+export default definePage({ title: '云文件目录', firstRead: () => ['getCloudDirOrFileList', folderQuery(cloudRoot.id, 1)] });

@@ -35,3 +35,10 @@ export function purchasePage(reply: { rows: readonly PurchaseEntry[] }): FolderP
     ),
   };
 }
+
+/** The folders the two browsers open on. */
+export const cloudRoot = { id: 1, pid: 0, title: '根目录' };
+export const purchaseRoot = { id: 2, pid: 0, title: '根目录' };
+
+/** What both browsers ask for one page of a folder. */
+export const folderQuery = (pid: number | string, page: number) => ({ pid, page });

@@ -1,3 +1,6 @@
-import { definePage } from '@/base/pageFacts';
+import { readSession } from '@/base/session';
+import { definePage } from '@/common/pageFacts';
 
-export default definePage({ title: '议题管理' });
+export const issuesQuery = (page: number) => ({ page, user_id: readSession()?.id ?? '' });
+
+export default definePage({ title: '议题管理', firstRead: () => ['getmyIssue', issuesQuery(1)] });

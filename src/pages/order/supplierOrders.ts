@@ -27,3 +27,7 @@ const BAR: Record<string, SupplierAction[]> = {
 
 /** The decision bar's buttons; none for any other status. */
 export const barActions = (status: unknown): SupplierAction[] => BAR[String(status).trim()] ?? [];
+
+export const ordersQuery = (tab: SupplierTab, page: number) => ({ type: tab.type, page });
+/** An order and the first page of its lines. */
+export const orderQuery = (id: string) => ({ id, page: '1' });

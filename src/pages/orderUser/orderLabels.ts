@@ -52,3 +52,10 @@ export const purchaseKinds = [
   { text: '非实体(月费)', value: 2 },
   { text: '佣金', value: 3 },
 ];
+
+/** The list's filters as the screen opens: everything, any project, no keyword. */
+export const openingFilters = () => ({ kind: -1, is_contract: -1, building_id: 0 as number | string, key: '', type: -1, page: 1 });
+/** Where the filters ask for a page of one tab. */
+export const tabPage = (tab: OrderTab, page: number) => ({ type: tab.status, page });
+/** An order and the first page of its lines. */
+export const orderQuery = (id: string) => ({ id, page: '1' });

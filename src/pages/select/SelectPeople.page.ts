@@ -1,3 +1,3 @@
-import { definePage } from '@/base/pageFacts';
+import { definePage } from '@/common/pageFacts';
 
 export default definePage({ title: '选择人员' });

@@ -1,3 +1,7 @@
-import { definePage } from '@/base/pageFacts';
+import { definePage } from '@/common/pageFacts';
+import { initialSearchQuery, type MaterialSearchQuery } from '../types';
 
-export default definePage({ title: '物资查询' });
+/** A page of the materials that the filters and the name match. */
+export const materialsQuery = (filters: MaterialSearchQuery, name: string, page: number) => ({ ...filters, name, page });
+
+export default definePage({ title: '物资查询', firstRead: () => ['searchItem', materialsQuery(initialSearchQuery(), '', 1)] });

@@ -1,4 +1,5 @@
-import type { NavigationStyle } from './page';
+import type { NavigationStyle, Query } from '@/base/page';
+import type { OperationName } from '@/net/catalogue';
 
 /**
  * What the shell knows of a screen before its code arrives, written in a `<screen>.page.ts` beside
@@ -19,6 +20,17 @@ export interface PageFacts {
    * list is reused only as it was opened (nothing typed or chosen, its first tab, not scrolled).
    */
   kept?: boolean;
+  /**
+   * The read that the screen's content waits for, as its query decides it, or null when the query
+   * does not tell. It leaves at the touch that opens the screen, before the screen's code arrives
+   * (the taps' read-ahead), so it must be the very call the screen makes: the screen builds its
+   * parameters with the same function. Screens that tiles, hub entries and rows open have one; a
+   * screen without it simply makes its call when it opens.
+   */
+  firstRead?: (query: Query) => FirstRead | null;
 }
+
+/** One read a screen makes as it opens: the operation and its parameters, in the order sent. */
+export type FirstRead = readonly [operation: OperationName, params: Record<string, unknown>];
 
 export const definePage = (facts: PageFacts): PageFacts => facts;
