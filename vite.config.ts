@@ -6,13 +6,16 @@ import { fileURLToPath, URL } from 'node:url';
 import { vantIconFont } from './build/vant-icon-font.ts';
 import { inlineEntryCss } from './build/inline-entry-css.ts';
 import { serviceWorker } from './build/service-worker.ts';
-import { pageFacts } from './build/page-facts.ts';
-import { reachedScreens } from './src/pages/index/reach.ts';
+import { pageFacts, readTileReach } from './build/page-facts.ts';
 
 // What the service worker fetches first: the shell's parts that any screen opened from home needs
 // (the warm-up, the taps' read-ahead, the table of screens, title bar, pull-down, formatters, toasts
 // and dialogs), then the screens the home tiles reach. Last: the scanner's decoder (and its WebAssembly) and the native
 // shells' code, which a browser never loads.
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const reach = readTileReach(src);
+// The tiles' own screens first, then the screens of their hubs' entries, each once.
+const reached = [...new Set([...Object.keys(reach), ...Object.values(reach).flat()])];
 const fetchedFirst = [
   'src/app/prefetch.ts',
   'src/app/quickTaps.ts',
@@ -22,7 +25,7 @@ const fetchedFirst = [
   'src/common/formatters.ts',
   'src/base/toasts.ts',
   'src/base/dialogs.ts',
-  ...reachedScreens().map((route) => `src/${route}.vue`),
+  ...reached.map((route) => `src/${route}.vue`),
 ];
 const fetchedLast = [/^node_modules\/(barcode-detector|zxing-wasm)\//, /^src\/platform\/native\//];
 
@@ -30,7 +33,7 @@ export default defineConfig({
   // Relative base: the same build works at the host root and under any sub-path.
   base: './',
   plugins: [
-    pageFacts(fileURLToPath(new URL('./src', import.meta.url))),
+    pageFacts(src),
     vantIconFont(),
     inlineEntryCss(),
     serviceWorker({ first: fetchedFirst, last: fetchedLast }),

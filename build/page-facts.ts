@@ -4,7 +4,12 @@ import ts from 'typescript';
 import type { Plugin } from 'vite';
 
 export const PAGE_FACTS = 'virtual:page-facts';
+export const TILE_REACH = 'virtual:tile-reach';
 const RESOLVED = `\0${PAGE_FACTS}`;
+const RESOLVED_REACH = `\0${TILE_REACH}`;
+/** The home screen, and the module that holds its tiles. */
+const HOME = 'pages/index/index';
+const TILES = 'pages/index/tiles.ts';
 const SUFFIX = '.page.ts';
 /** Facts held as functions: they stay in the file and never reach the table. */
 const CALLED = new Set(['firstRead']);
@@ -59,6 +64,52 @@ export function readPageFacts(src: string): Record<string, Record<string, Fact>>
   );
 }
 
+/** The script of a source file: a `.vue` file's `<script>` blocks, a module whole. */
+const scriptOf = (source: string, file: string) =>
+  file.endsWith('.vue') ? [...source.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : source;
+
+/** The `opens: '...'` addresses written in a file and in the modules beside it that it imports. */
+function opensIn(file: string): string[] {
+  const found: string[] = [];
+  const visit = (name: string, depth: number) => {
+    let source: string;
+    try {
+      source = readFileSync(name, 'utf8');
+    } catch {
+      return;
+    }
+    const tree = ts.createSourceFile(name, scriptOf(source, name), ts.ScriptTarget.ES2022, false, ts.ScriptKind.TS);
+    const walk = (node: ts.Node): void => {
+      if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) && node.name.text === 'opens' && ts.isStringLiteralLike(node.initializer)) found.push(node.initializer.text);
+      if (depth === 0 && ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier) && node.moduleSpecifier.text.startsWith('./')) {
+        const target = path.join(path.dirname(name), node.moduleSpecifier.text);
+        visit(target.endsWith('.ts') ? target : `${target}.ts`, 1);
+      }
+      ts.forEachChild(node, walk);
+    };
+    walk(tree);
+  };
+  visit(file, 0);
+  return found;
+}
+
+/** The route that an address written on screen `from` opens, without its query. */
+const routeFrom = (from: string, opens: string) => path.posix.normalize(path.posix.join(path.posix.dirname(from), opens.split('?')[0]!));
+
+/**
+ * What the home tiles reach: each tile's screen and, for a hub, the screens its entries open, read
+ * from the tiles' module and from each tile's screen (with the entry modules beside it it imports).
+ */
+export function readTileReach(src: string): Record<string, string[]> {
+  const routes = new Set(Object.keys(readPageFacts(src)));
+  const known = (route: string) => {
+    if (!routes.has(route)) throw new Error(`an entry opens ${route}, which is no screen`);
+    return route;
+  };
+  const tiles = [...new Set(opensIn(path.join(src, TILES)).map((opens) => known(routeFrom(HOME, opens))))];
+  return Object.fromEntries(tiles.map((tile) => [tile, [...new Set(opensIn(path.join(src, `${tile}.vue`)).map((opens) => known(routeFrom(tile, opens))))]]));
+}
+
 /**
  * `virtual:page-facts`: the plain facts of every screen as one table by route, so that the route
  * table holds no more than its data and none of the modules the facts files import for their first
@@ -67,8 +118,9 @@ export function readPageFacts(src: string): Record<string, Record<string, Fact>>
 export function pageFacts(src: string): Plugin {
   return {
     name: 'qorvex-page-facts',
-    resolveId: (id) => (id === PAGE_FACTS ? RESOLVED : undefined),
+    resolveId: (id) => (id === PAGE_FACTS ? RESOLVED : id === TILE_REACH ? RESOLVED_REACH : undefined),
     load(id) {
+      if (id === RESOLVED_REACH) return `export default ${JSON.stringify(readTileReach(src))};`;
       if (id !== RESOLVED) return;
       for (const name of factFiles(path.join(src, 'pages'))) this.addWatchFile(path.join(src, 'pages', name));
       try {
@@ -79,9 +131,11 @@ export function pageFacts(src: string): Plugin {
     },
     configureServer(server) {
       const renew = (file: string) => {
-        if (!file.endsWith(SUFFIX)) return;
-        const table = server.moduleGraph.getModuleById(RESOLVED);
-        if (table) server.reloadModule(table);
+        if (!/\.(ts|vue)$/.test(file)) return;
+        for (const id of file.endsWith(SUFFIX) ? [RESOLVED, RESOLVED_REACH] : [RESOLVED_REACH]) {
+          const table = server.moduleGraph.getModuleById(id);
+          if (table) server.reloadModule(table);
+        }
       };
       server.watcher.on('add', renew).on('unlink', renew).on('change', renew);
     },

@@ -4,3 +4,9 @@ declare module 'virtual:page-facts' {
   const facts: Readonly<Record<string, Omit<PageFacts, 'firstRead'>>>;
   export default facts;
 }
+
+declare module 'virtual:tile-reach' {
+  /** Each home tile's screen, with the screens its entries open when it is a hub. */
+  const reach: Readonly<Record<string, readonly string[]>>;
+  export default reach;
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { parseFacts } from './page-facts.ts';
+
+const page = (body: string) => `import { definePage } from '@/common/pageFacts';\nimport { q } from './q';\n\nexport default definePage(${body});\n`;
+
+describe("a screen's facts file", () => {
+  it('gives its plain values, leaving the first read (a function) in the file', () => {
+    const source = page("{ title: '审批详情', nav: 'custom', pullDown: true, kept: false, firstRead: (query: Q) => ['getX', q(query)] }");
+    expect(parseFacts(source, 'x.page.ts')).toEqual({ title: '审批详情', nav: 'custom', pullDown: true, kept: false });
+  });
+
+  it.each([
+    ['a value that is not written out', page('{ title: TITLE }'), /plain values/],
+    ['a fact taken from elsewhere', page('{ ...shared }'), /named plainly/],
+    ['a fact written as a method', page("{ title: 'x', kept() { return true; } }"), /name: value/],
+    ['no definePage', "export default { title: 'x' };", /definePage/],
+    ['no default export', "export const page = definePage({ title: 'x' });", /definePage/],
+  ])('refuses %s', (_case, source, message) => {
+    expect(() => parseFacts(source, 'x.page.ts')).toThrow(message);
+  });
+});
