@@ -232,12 +232,16 @@ test.describe('offline', () => {
 
   test('a list refused by the server waits for the user, whatever the network and the app do', async ({ page }) => {
     await login(page, 'admin');
+    // Counted from the tap on the list: home's and the hub's counts of what waits ask the same page.
+    let counting = false;
     let refused = 0;
     await page.route(LIST_CALL, (route) => {
-      refused += 1;
+      if (counting) refused += 1;
       return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' });
     });
     await page.getByText('审批管理').click();
+    await expectScreen(page, HUB);
+    counting = true;
     await screen(page).getByText('内部审批', { exact: true }).click();
     const panel = screen(page).getByRole('tabpanel');
     await expect(panel.getByText('加载失败，请稍后重试')).toBeVisible();
