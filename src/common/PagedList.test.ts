@@ -200,6 +200,32 @@ describe('PagedList', () => {
     expect(wrapper.findAll('.row')).toHaveLength(2);
   });
 
+  it.each([
+    ['comes', true, '加载成功', 2],
+    ['fails', false, '加载失败', 3],
+  ])('a pull asks page 1 once and holds the pull-down area open until it %s', async (_n, ok, text, rowsAfter) => {
+    let answer!: () => void;
+    const loader = vi.fn((page: number) =>
+      loader.mock.calls.length === 1
+        ? Promise.resolve({ rows: rowsOf(page, 3), total: 3 })
+        : new Promise<{ rows: unknown[] }>((resolve, reject) => (answer = () => (ok ? resolve({ rows: rowsOf(page, 2), total: 2 }) : reject(new ReportedError('server'))))),
+    );
+    const wrapper = mount(PagedList, { props: { loader }, slots: { row: () => h('div', { class: 'row' }) } });
+    await flush();
+    const pull = wrapper.findComponent({ name: 'van-pull-refresh' });
+    // As the pull-down area does on release: it opens itself, then tells.
+    pull.vm.$emit('update:modelValue', true);
+    pull.vm.$emit('refresh');
+    await flush();
+    expect(loader.mock.calls).toEqual([[1, ''], [1, '']]);
+    expect(pull.props('modelValue')).toBe(true);
+    answer();
+    await flush();
+    expect(pull.props('modelValue')).toBe(false);
+    expect(pull.props('successText')).toBe(text);
+    expect(wrapper.findAll('.row')).toHaveLength(rowsAfter);
+  });
+
   it('reports the server total, not the rows loaded', async () => {
     const { wrapper } = mountList({ 1: { rows: rowsOf(1), total: 57 } }, { tabIndex: 1 });
     await flush();
