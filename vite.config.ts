@@ -33,7 +33,8 @@ export default defineConfig({
   // Relative base: the same build works at the host root and under any sub-path.
   base: './',
   plugins: [
-    pageFacts(src),
+    // The screens drawn before the table of the screens' chunks arrives (src/app/screens.ts).
+    pageFacts(src, ['pages/login/login', 'pages/index/index']),
     vantIconFont(),
     inlineEntryCss(),
     serviceWorker({ first: fetchedFirst, last: fetchedLast }),

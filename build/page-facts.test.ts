@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseFacts } from './page-facts.ts';
+import { parseFacts, splitTitles } from './page-facts.ts';
 
 const page = (body: string) => `import { definePage } from '@/common/pageFacts';\nimport { q } from './q';\n\nexport default definePage(${body});\n`;
 
@@ -17,5 +17,13 @@ describe("a screen's facts file", () => {
     ['no default export', "export const page = definePage({ title: 'x' });", /definePage/],
   ])('refuses %s', (_case, source, message) => {
     expect(() => parseFacts(source, 'x.page.ts')).toThrow(message);
+  });
+});
+
+it('keeps the first screens’ titles in the table and hands the others’ to the later part', () => {
+  const facts = { 'pages/login/login': { title: '登录', nav: 'custom' }, 'pages/a/list': { title: '列表', kept: true } };
+  expect(splitTitles(facts, ['pages/login/login'])).toEqual({
+    table: { 'pages/login/login': { title: '登录', nav: 'custom' }, 'pages/a/list': { kept: true } },
+    titles: { 'pages/a/list': '列表' },
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ENTRY_ROUTE } from '@/base/navigation';
 import { findRoute, routes } from './routes';
+// The other screens' titles come with the table of the screens' chunks, as in the app.
+import './screenDirectory';
 
 describe('screen registry', () => {
   it('registers 68 unique routes, the entry first and marked as the quit screen', () => {
