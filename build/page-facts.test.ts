@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseFacts, splitTitles } from './page-facts.ts';
 
-const page = (body: string) => `import { definePage } from '@/common/pageFacts';\nimport { q } from './q';\n\nexport default definePage(${body});\n`;
+const page = (body: string) => `import type { PageFacts } from '@/common/pageFacts';\nimport { q } from './q';\n\nexport default ${body} satisfies PageFacts;\n`;
 
 describe("a screen's facts file", () => {
   it('gives its plain values, leaving the first read (a function) in the file', () => {
@@ -13,8 +13,8 @@ describe("a screen's facts file", () => {
     ['a value that is not written out', page('{ title: TITLE }'), /plain values/],
     ['a fact taken from elsewhere', page('{ ...shared }'), /named plainly/],
     ['a fact written as a method', page("{ title: 'x', kept() { return true; } }"), /name: value/],
-    ['no definePage', "export default { title: 'x' };", /definePage/],
-    ['no default export', "export const page = definePage({ title: 'x' });", /definePage/],
+    ['an object not held to the facts type', "export default { title: 'x' };", /satisfies PageFacts/],
+    ['no default export', "export const page = { title: 'x' } satisfies PageFacts;", /satisfies PageFacts/],
   ])('refuses %s', (_case, source, message) => {
     expect(() => parseFacts(source, 'x.page.ts')).toThrow(message);
   });

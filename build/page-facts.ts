@@ -31,15 +31,14 @@ function literal(node: ts.Expression, where: string): Fact {
 }
 
 /**
- * The plain facts of one `.page.ts` file: the object its `export default definePage({ ... })` names,
+ * The plain facts of one `.page.ts` file: the object of its `export default { ... } satisfies PageFacts`,
  * without the facts held as functions.
  */
 export function parseFacts(source: string, where: string): Record<string, Fact> {
   const file = ts.createSourceFile(where, source, ts.ScriptTarget.ES2022, false, ts.ScriptKind.TS);
   const exported = file.statements.find(ts.isExportAssignment)?.expression;
-  const call = exported && ts.isCallExpression(exported) && exported.expression.getText(file) === 'definePage' ? exported : undefined;
-  const object = call?.arguments[0];
-  if (!object || !ts.isObjectLiteralExpression(object)) throw new Error(`${where}: expected export default definePage({ ... })`);
+  const object = exported && ts.isSatisfiesExpression(exported) && exported.type.getText(file) === 'PageFacts' ? exported.expression : undefined;
+  if (!object || !ts.isObjectLiteralExpression(object)) throw new Error(`${where}: expected export default { ... } satisfies PageFacts`);
   const facts: Record<string, Fact> = {};
   for (const property of object.properties) {
     const name = property.name && ts.isIdentifier(property.name) ? property.name.text : undefined;

@@ -3,7 +3,8 @@ import type { OperationName } from '@/net/catalogue';
 
 /**
  * What the shell knows of a screen before its code arrives, written in a `<screen>.page.ts` beside
- * the screen's `.vue` file. The build collects these files into the route table: a screen with no
+ * the screen's `.vue` file as `export default { ... } satisfies PageFacts`. The build collects
+ * these files into the route table (plain values only; see build/page-facts.ts): a screen with no
  * such file has no route.
  */
 export interface PageFacts {
@@ -32,5 +33,3 @@ export interface PageFacts {
 
 /** One read a screen makes as it opens: the operation and its parameters, in the order sent. */
 export type FirstRead = readonly [operation: OperationName, params: Record<string, unknown>];
-
-export const definePage = (facts: PageFacts): PageFacts => facts;

@@ -1,4 +1,4 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 import { bpmQuery } from './bpmFilters';
 
-export default definePage({ title: 'BPM审批', firstRead: () => ['getBpmList', bpmQuery(1, '', '', 1)] });
+export default { title: 'BPM审批', firstRead: () => ['getBpmList', bpmQuery(1, '', '', 1)] } satisfies PageFacts;

@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: 'BPM审批详情' });
+export default { title: 'BPM审批详情' } satisfies PageFacts;

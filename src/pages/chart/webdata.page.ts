@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '数据统计', nav: 'titleOnly' });
+export default { title: '数据统计', nav: 'titleOnly' } satisfies PageFacts;

@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '文件借阅' });
+export default { title: '文件借阅' } satisfies PageFacts;

@@ -1,4 +1,4 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 import { purchaseRoot, folderQuery } from './folderEntries';
 
-export default definePage({ title: '采购资料目录', firstRead: () => ['getDirOrFileList', folderQuery(purchaseRoot.id, 1)] });
+export default { title: '采购资料目录', firstRead: () => ['getDirOrFileList', folderQuery(purchaseRoot.id, 1)] } satisfies PageFacts;

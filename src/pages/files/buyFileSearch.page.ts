@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '采购资料搜索' });
+export default { title: '采购资料搜索' } satisfies PageFacts;

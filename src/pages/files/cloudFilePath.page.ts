@@ -1,4 +1,4 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 import { cloudRoot, folderQuery } from './folderEntries';
 
-export default definePage({ title: '云文件目录', firstRead: () => ['getCloudDirOrFileList', folderQuery(cloudRoot.id, 1)] });
+export default { title: '云文件目录', firstRead: () => ['getCloudDirOrFileList', folderQuery(cloudRoot.id, 1)] } satisfies PageFacts;

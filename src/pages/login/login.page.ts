@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '登录', nav: 'custom' });
+export default { title: '登录', nav: 'custom' } satisfies PageFacts;

@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '会议管理', kept: true });
+export default { title: '会议管理', kept: true } satisfies PageFacts;

@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '会议详情', pullDown: true, firstRead: (q) => (q.id ? ['getmyMeetingDetails', { id: q.id }] : null) });
+export default { title: '会议详情', pullDown: true, firstRead: (q) => (q.id ? ['getmyMeetingDetails', { id: q.id }] : null) } satisfies PageFacts;

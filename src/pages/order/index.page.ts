@@ -1,4 +1,4 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 import { ordersQuery, supplierTabs } from './supplierOrders';
 
-export default definePage({ title: '订单', firstRead: () => ['getOrderList', ordersQuery(supplierTabs[0], 1)] });
+export default { title: '订单', firstRead: () => ['getOrderList', ordersQuery(supplierTabs[0], 1)] } satisfies PageFacts;

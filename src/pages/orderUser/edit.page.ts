@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '编辑订单' });
+export default { title: '编辑订单' } satisfies PageFacts;

@@ -1,4 +1,4 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 import { openingFilters, orderTabs, tabPage } from './orderLabels';
 
-export default definePage({ title: '订单管理', firstRead: () => ['getUserOrderList', { ...openingFilters(), ...tabPage(orderTabs[0], 1) }] });
+export default { title: '订单管理', firstRead: () => ['getUserOrderList', { ...openingFilters(), ...tabPage(orderTabs[0], 1) }] } satisfies PageFacts;

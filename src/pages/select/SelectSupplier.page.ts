@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '选择供应商' });
+export default { title: '选择供应商' } satisfies PageFacts;

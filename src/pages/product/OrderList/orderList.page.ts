@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '入库订单列表' });
+export default { title: '入库订单列表' } satisfies PageFacts;

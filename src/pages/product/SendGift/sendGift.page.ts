@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '礼品发放' });
+export default { title: '礼品发放' } satisfies PageFacts;

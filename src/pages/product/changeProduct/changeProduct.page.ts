@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '发起调拨申请' });
+export default { title: '发起调拨申请' } satisfies PageFacts;

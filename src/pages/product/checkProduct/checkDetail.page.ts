@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '盘点详情', pullDown: true });
+export default { title: '盘点详情', pullDown: true } satisfies PageFacts;

@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '盘点历史' });
+export default { title: '盘点历史' } satisfies PageFacts;

@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '物资盘点' });
+export default { title: '物资盘点' } satisfies PageFacts;

@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '提交报损' });
+export default { title: '提交报损' } satisfies PageFacts;

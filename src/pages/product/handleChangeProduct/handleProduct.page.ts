@@ -1,3 +1,3 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 
-export default definePage({ title: '调拨物资' });
+export default { title: '调拨物资' } satisfies PageFacts;

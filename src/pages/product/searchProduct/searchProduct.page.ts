@@ -1,7 +1,7 @@
-import { definePage } from '@/common/pageFacts';
+import type { PageFacts } from '@/common/pageFacts';
 import { initialSearchQuery, type MaterialSearchQuery } from '../types';
 
 /** A page of the materials that the filters and the name match. */
 export const materialsQuery = (filters: MaterialSearchQuery, name: string, page: number) => ({ ...filters, name, page });
 
-export default definePage({ title: '物资查询', firstRead: () => ['searchItem', materialsQuery(initialSearchQuery(), '', 1)] });
+export default { title: '物资查询', firstRead: () => ['searchItem', materialsQuery(initialSearchQuery(), '', 1)] } satisfies PageFacts;
