@@ -128,10 +128,10 @@ test.describe('faults', () => {
   });
 
   test('a time-out: the call fails with the time-out message and the list can be retried', async ({ page }) => {
-    // The layer waits 60 s; the test shortens every time-out instead of waiting.
+    // The layer waits 60 s; the test shortens the calls' time-out timers instead of waiting.
     await page.addInitScript(() => {
-      const original = AbortSignal.timeout.bind(AbortSignal);
-      AbortSignal.timeout = (ms: number) => original(Math.min(ms, 800));
+      const original = window.setTimeout.bind(window);
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => original(fn, ms === 60_000 ? 800 : ms, ...rest)) as typeof window.setTimeout;
     });
     await login(page, 'admin');
     let stall = true;
