@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseFacts, splitTitles } from './page-facts.ts';
+import { keepCalledFacts, parseFacts, splitTitles } from './page-facts.ts';
 
 const page = (body: string) => `import type { PageFacts } from '@/common/pageFacts';\nimport { q } from './q';\n\nexport default ${body} satisfies PageFacts;\n`;
 
@@ -7,6 +7,12 @@ describe("a screen's facts file", () => {
   it('gives its plain values, leaving the first read (a function) in the file', () => {
     const source = page("{ title: '审批详情', nav: 'custom', pullDown: true, kept: false, firstRead: (query: Q) => ['getX', q(query)] }");
     expect(parseFacts(source, 'x.page.ts')).toEqual({ title: '审批详情', nav: 'custom', pullDown: true, kept: false });
+  });
+
+  it('as the app imports it, keeps only the first read', () => {
+    const source = page("{ title: '审批详情', kept: true, firstRead: (query: Q) => ['getX', q(query)] }");
+    expect(keepCalledFacts(source, 'x.page.ts')).toContain("export default { firstRead: (query: Q) => ['getX', q(query)] } satisfies PageFacts;");
+    expect(keepCalledFacts(page("{ title: '个人中心' }"), 'x.page.ts')).toContain('export default {  } satisfies PageFacts;');
   });
 
   it.each([

@@ -50,6 +50,20 @@ export function parseFacts(source: string, where: string): Record<string, Fact> 
   return facts;
 }
 
+/**
+ * A facts file as the app imports it: its default export keeps only the facts held as functions.
+ * The plain ones reach the app through the table alone; the modules come with the taps'
+ * read-ahead, which needs no title.
+ */
+export function keepCalledFacts(code: string, where: string): string {
+  const file = ts.createSourceFile(where, code, ts.ScriptTarget.ES2022, true, ts.ScriptKind.TS);
+  const exported = file.statements.find(ts.isExportAssignment)?.expression;
+  const object = exported && ts.isSatisfiesExpression(exported) ? exported.expression : exported;
+  if (!object || !ts.isObjectLiteralExpression(object)) return code;
+  const called = object.properties.filter((p) => p.name && ts.isIdentifier(p.name) && CALLED.has(p.name.text)).map((p) => p.getText(file));
+  return `${code.slice(0, object.getStart(file))}{ ${called.join(', ')} }${code.slice(object.getEnd())}`;
+}
+
 function factFiles(dir: string): string[] {
   return (readdirSync(dir, { recursive: true }) as string[]).filter((name) => name.endsWith(SUFFIX)).sort();
 }
@@ -148,6 +162,11 @@ export function pageFacts(src: string, firstScreens: readonly string[]): Plugin 
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error));
       }
+    },
+    transform(code, id) {
+      const file = id.split('?')[0]!;
+      if (!file.endsWith(SUFFIX)) return;
+      return { code: keepCalledFacts(code, file), map: null };
     },
     configureServer(server) {
       const renew = (file: string) => {
