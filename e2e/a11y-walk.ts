@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { routes } from '../src/app/routes';
+import { routes } from './routes';
 import { operations } from '../src/net/operations';
 import { expect, screen } from './helpers';
 

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { routes } from '../src/app/routes';
+import { routes } from './routes';
 import { expect, nextFrames, PASSWORD, screen, test } from './helpers';
 
 // Every query key that a screen reads, each given a value it cannot use.
