@@ -208,7 +208,7 @@ describe('PagedList', () => {
     const loader = vi.fn((page: number) =>
       loader.mock.calls.length === 1
         ? Promise.resolve({ rows: rowsOf(page, 3), total: 3 })
-        : new Promise<{ rows: unknown[] }>((resolve, reject) => (answer = () => (ok ? resolve({ rows: rowsOf(page, 2), total: 2 }) : reject(new ReportedError('server'))))),
+        : new Promise<{ rows: unknown[]; total: number }>((resolve, reject) => (answer = () => (ok ? resolve({ rows: rowsOf(page, 2), total: 2 }) : reject(new ReportedError('server'))))),
     );
     const wrapper = mount(PagedList, { props: { loader }, slots: { row: () => h('div', { class: 'row' }) } });
     await flush();
