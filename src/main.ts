@@ -3,10 +3,9 @@ import './app/base.css';
 import './app/targets.css';
 import App from './app/Shell.vue';
 import {
-  installDevice, installGlobals, installRejectionHandler, openFirstScreen, readSettings, sendWaitingChecks, startQuickTapsWhenIdle,
+  installDevice, installGlobals, installRejectionHandler, openFirstScreen, pressKeysEverywhere, readSettings, sendWaitingChecks, startQuickTapsWhenIdle,
 } from './app/startup';
 import { keepAppFiles, takeWaitingVersion } from './app/serviceWorker';
-import { pressWithKeys } from './app/keyPresses';
 import { prefetchScreen } from './app/screens';
 import { dismissBoot } from './base/boot';
 import { readSession } from './base/session';
@@ -18,8 +17,6 @@ import { startColourScheme } from './base/colourScheme';
 async function start() {
   performance.mark('qorvex:start');
   installRejectionHandler();
-  // Enter and Space press whatever is drawn as a button, everywhere.
-  pressWithKeys(document);
   // A new version downloaded during an earlier use is taken now, before any screen is open.
   if (await takeWaitingVersion()) return;
   // The host that serves the app is also the demo server's address.
@@ -43,6 +40,7 @@ async function start() {
   await openFirstScreen(shell, loggedIn);
   performance.mark('qorvex:first-screen');
   shell.firstScreenShown();
+  pressKeysEverywhere();
   keepAppFiles();
   sendWaitingChecks();
   startQuickTapsWhenIdle();

@@ -79,6 +79,14 @@ export function openFirstScreen(shell: Shell, loggedIn: boolean): Promise<void> 
   );
 }
 
+/**
+ * Enter and Space press whatever is drawn as a button, everywhere. The first screen's own fields
+ * and buttons are real ones that need none of it, so its code is fetched once that screen is up.
+ */
+export function pressKeysEverywhere(): void {
+  void import('./keyPresses').then((m) => void m.pressWithKeys(document), () => undefined);
+}
+
 /** Room-check work saved with no network goes out once the first screen is up (its code only when some waits). */
 export function sendWaitingChecks(): void {
   if (!platform().kv.get(OUTBOX_KEY)) return;
