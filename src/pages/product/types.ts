@@ -1,7 +1,7 @@
 /** Records of materials management, with the server's own field names. */
 import * as v from 'valibot';
 import type { Paged } from '@/net/replies';
-import { maybeText, record, records } from '@/common/replyShapes';
+import { anyRecord, maybeText, paged, record, records } from '@/common/replyShapes';
 
 /** One material item as the material operations return it and as screens hand it to one another. */
 export interface MaterialItem {
@@ -57,6 +57,10 @@ export interface Supplier {
   id: number;
   supplier_name: string;
 }
+
+/** Pages of the projects and the suppliers; the filters take only the rows whose id is a number. */
+export const projectPage = paged(anyRecord<Project>());
+export const supplierPage = paged(anyRecord<Supplier>());
 
 /** A movement of an item between projects. */
 export interface ItemMovementRecord {
@@ -134,8 +138,8 @@ export interface CheckReportParams {
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getBuildingList: { params: { user_id?: string; page?: number }; reply: Paged<Project> };
-    getSupplierList: { params: NoParams; reply: Paged<Supplier> };
+    getBuildingList: { params: { user_id?: string; page?: number }; schema: typeof projectPage };
+    getSupplierList: { params: NoParams; schema: typeof supplierPage };
     searchItem: { params: MaterialSearchQuery; reply: Paged<MaterialItem> };
     getHistoryList: { params: { id: number | string; page: number }; reply: Paged<ItemMovementRecord> };
     getAllRoom: { params: { building_id: number; room_type: number | ''; page: number }; reply: Paged<Room> };
