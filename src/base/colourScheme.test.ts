@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { readSchemeChoice, schemeOf, setSchemeChoice, startColourScheme } from './colourScheme';
+import { readSchemeChoice, schemeOf, startColourScheme } from './colourScheme';
+import { setSchemeChoice } from './displayChoices';
 
 let fake: FakePlatform;
 let systemDark = false;

@@ -9,12 +9,6 @@ export const DARK_CLASS = 'van-theme-dark';
 export type SchemeChoice = 'system' | 'light' | 'dark';
 export type Scheme = Exclude<SchemeChoice, 'system'>;
 
-export const SCHEME_CHOICES: readonly { value: SchemeChoice; label: string }[] = [
-  { value: 'system', label: '跟随系统' },
-  { value: 'light', label: '浅色' },
-  { value: 'dark', label: '深色' },
-];
-
 /** The browser's bar above the app takes the colour of the title bar. */
 const BAR_COLOUR: Record<Scheme, string> = { light: '#ffffff', dark: '#1c1c1e' };
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -33,7 +27,7 @@ export function schemeOf(choice: SchemeChoice, systemDark: boolean): Scheme {
 export const darkScheme = shallowRef(false);
 
 const systemQuery = (): MediaQueryList | undefined => (typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : undefined);
-const systemDark = () => systemQuery()?.matches === true;
+export const systemDark = () => systemQuery()?.matches === true;
 
 export function applyScheme(scheme: Scheme, root: HTMLElement = document.documentElement): void {
   const dark = scheme === 'dark';
@@ -55,10 +49,4 @@ export function startColourScheme(): void {
   if (following) return;
   following = true;
   systemQuery()?.addEventListener('change', () => applyScheme(schemeOf(readSchemeChoice(), systemDark())));
-}
-
-/** Shows the chosen scheme at once, then keeps the choice on the device. */
-export function setSchemeChoice(choice: SchemeChoice): Promise<void> {
-  applyScheme(schemeOf(choice, systemDark()));
-  return choice === 'system' ? platform().kv.remove(COLOUR_SCHEME_KEY) : platform().kv.set(COLOUR_SCHEME_KEY, choice);
 }

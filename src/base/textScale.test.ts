@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { applyTextScale, largeText, readTextScale, setLargeText } from './textScale';
+import { applyTextScale, readTextScale } from './textScale';
+import { largeText, setLargeText } from './displayChoices';
 
 let fake: FakePlatform;
 const rootScale = () => document.documentElement.style.getPropertyValue('--q-text-scale');

@@ -17,15 +17,3 @@ export function applyTextScale(scale: number, root: HTMLElement = document.docum
   if (scale === 1) root.style.removeProperty('--q-text-scale');
   else root.style.setProperty('--q-text-scale', String(scale));
 }
-
-export function largeText(): boolean {
-  return readTextScale() > 1;
-}
-
-/** Shows the new size at once, then keeps it on the device. */
-export function setLargeText(on: boolean): Promise<void> {
-  applyTextScale(on ? LARGE_TEXT_SCALE : 1);
-  // Vant measures some widgets (the tab line, pickers) on resize only.
-  window.dispatchEvent(new Event('resize'));
-  return on ? platform().kv.set(TEXT_SCALE_KEY, String(LARGE_TEXT_SCALE)) : platform().kv.remove(TEXT_SCALE_KEY);
-}
