@@ -32,7 +32,6 @@ describe('operations catalogue', () => {
 // Checked by the type check, never run: the declared parameters are enforced at each call.
 export function typedCalls() {
   void api.passornot({ id: 3, status: 2, opinion: '' });
-  void api.getSelectCompany();
   // @ts-expect-error a misspelt parameter name
   void api.passornot({ idd: 3, status: 2, opinion: '' });
   // @ts-expect-error an operation whose reply has a schema is called with it

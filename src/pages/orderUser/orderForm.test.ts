@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { addProducts, applyContract, blankLine, formFromOrder, newForm, orderTotal, saveParams, visibleFields } from './orderForm';
 import { rowActions } from './orderLabels';
-import type { OrderLine } from './types';
+import { judgeReply } from '@/net/judge';
+import { orderDetail, type OrderLine } from './types';
 
 const line = (unit_price: OrderLine['unit_price'], num: OrderLine['num'], product_id: OrderLine['product_id'] = ''): OrderLine => ({
   ...blankLine(),
@@ -76,4 +77,18 @@ describe('row actions by status', () => {
     [5, 1, ['edit']],
     ['-2', 1, ['revoke']],
   ])('status %s with BPM %s', (status, bpm, actions) => expect(rowActions(status, bpm)).toEqual(actions));
+});
+
+describe('saving a loaded order', () => {
+  it('sends its fields and lines as the detail reply brought them', () => {
+    // Keys out of the records' usual order, a field the form lacks and one the server adds to a line.
+    const item = { money: '30', id: 12, remark: null, type: 1, extra: 'x', supplier_name: '甲', building_id: 4 };
+    const rows = [{ remark: '', num: '2', product_id: 7, unit_price: 15, added: { a: 1 }, product_name: '钢管', spec: 'Φ48', quality: '' }];
+    const data = { item, rows: [...rows, null] };
+    const verdict = judgeReply(200, { code: 1, data: JSON.parse(JSON.stringify(data)) }, orderDetail);
+    if (verdict.kind !== 'ok') throw new Error(verdict.kind);
+    const checked = saveParams(formFromOrder(newForm(1, 2026), verdict.data.item ?? { id: 12 }), verdict.data.rows, '12');
+    expect(checked).toEqual(saveParams(formFromOrder(newForm(1, 2026), item), rows, '12'));
+    expect(checked.product).toBe(JSON.stringify(rows));
+  });
 });

@@ -1,4 +1,4 @@
-import type { CatalogueProduct, ContractChoice, OrderDetail, OrderForm, OrderLine, SubjectChoice, SupplierChoice } from './types';
+import type { CatalogueProduct, ContractChoice, OrderForm, OrderLine, PurchaseOrder, SubjectChoice, SupplierChoice } from './types';
 
 export const COMMISSION = 3;
 
@@ -79,12 +79,12 @@ export function visibleFields(form: Pick<OrderForm, 'type' | 'is_contract' | 'is
 const names = (...parts: (string | null | undefined)[]) => parts.map((p) => p ?? '').join(' ');
 
 /** The account subjects as one text, from a loaded order's four subject records. */
-export function subjectText(item: OrderDetail['item']): string {
+export function subjectText(item: PurchaseOrder): string {
   return `${item.firstsubject?.subject_name ?? ''} ${item.secondsubject?.subject_name ?? ''} ${item.thirdsubject?.subject_name ?? ''} ${item.forthsubject?.fourth_subject_name ?? ''}`;
 }
 
 /** Every form field takes the loaded order's field of the same name; a missing one becomes absent. */
-export function formFromOrder(base: OrderForm, item: OrderDetail['item']): OrderForm {
+export function formFromOrder(base: OrderForm, item: PurchaseOrder): OrderForm {
   const record = item as unknown as Record<string, unknown>;
   const form: OrderForm = { ...base };
   for (const key of Object.keys(base)) {

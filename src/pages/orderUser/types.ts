@@ -1,5 +1,7 @@
 /** Purchase orders as staff place them, with the server's own field names. */
+import * as v from 'valibot';
 import type { Paged } from '@/net/replies';
+import { anyRecord, paged, records, texts } from '@/common/replyShapes';
 
 export interface SubjectRef {
   id?: number | string;
@@ -56,10 +58,17 @@ export interface OrderLine {
   [field: string]: unknown;
 }
 
-export interface OrderDetail {
-  item: PurchaseOrder;
-  rows: OrderLine[];
-}
+export const purchaseOrderPage = paged(anyRecord<PurchaseOrder>());
+
+/*
+ * The editor saves the loaded order's fields and its lines as they came, so the detail's records
+ * pass as they are: only that they are records is checked. A missing order is drawn as an empty one.
+ */
+export const orderDetail = v.object({
+  item: v.nullish(anyRecord<PurchaseOrder>()),
+  rows: v.optional(records(anyRecord<OrderLine>()), []),
+});
+export type OrderDetail = v.InferOutput<typeof orderDetail>;
 
 /** The list's filters; the tab writes its status into `type`. */
 export interface OrderListQuery {
@@ -154,10 +163,8 @@ export interface CatalogueProduct {
   checked?: boolean;
 }
 
-export interface SealOptions {
-  seal?: string[];
-  company?: string[];
-}
+/** `data` of getSelectCompany: the seal types and the companies; an entry that is no text is left out. */
+export const sealOptions = v.looseObject({ seal: v.optional(texts, []), company: v.optional(texts, []) });
 
 /** The editor's save: the form and its lines as JSON texts. */
 export interface OrderSave {
@@ -168,13 +175,13 @@ export interface OrderSave {
 
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getUserOrderList: { params: OrderListQuery; reply: Paged<PurchaseOrder> };
-    getUserOrderDetail: { params: { id: number | string; page?: string }; reply: OrderDetail };
+    getUserOrderList: { params: OrderListQuery; schema: typeof purchaseOrderPage };
+    getUserOrderDetail: { params: { id: number | string; page?: string }; schema: typeof orderDetail };
     getDelUserOrder: { params: { order_id: number | string }; reply: unknown };
     getChangeUserOrder: { params: { order_id: number | string; status: 0 }; reply: unknown };
     orderAddOrder: { params: OrderSave; reply: unknown };
     orderEditOrder: { params: OrderSave; reply: unknown };
-    getSelectCompany: { params: NoParams; reply: SealOptions };
+    getSelectCompany: { params: NoParams; schema: typeof sealOptions };
     getSelectContract: { params: { building_id: string; key: string; page: number }; reply: Paged<ContractChoice> };
     getSelectSubject: { params: { key: ''; building_id: string; year: string; page: number }; reply: Paged<SubjectChoice> };
     getSelectSupplier: { params: { key: string; page: number }; reply: Paged<SupplierChoice> };
