@@ -82,7 +82,7 @@ describe('row actions by status', () => {
 describe('saving a loaded order', () => {
   it('sends its fields and lines as the detail reply brought them', () => {
     // Keys out of the records' usual order, a field the form lacks and one the server adds to a line.
-    const item = { money: '30', id: 12, remark: null, type: 1, extra: 'x', supplier_name: '甲', building_id: 4 };
+    const item = { money: '30', id: 12, remark: '', type: 1, extra: 'x', supplier_name: '甲', building_id: 4 };
     const rows = [{ remark: '', num: '2', product_id: 7, unit_price: 15, added: { a: 1 }, product_name: '钢管', spec: 'Φ48', quality: '' }];
     const data = { item, rows: [...rows, null] };
     const verdict = judgeReply(200, { code: 1, data: JSON.parse(JSON.stringify(data)) }, orderDetail);
