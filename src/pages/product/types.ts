@@ -79,6 +79,14 @@ export interface Room {
   room_name: string;
 }
 
+export const roomPage = paged(anyRecord<Room>());
+
+/** `data` of getCheckIdByRoom: the check that the room's count goes into; '' where none came. */
+export const checkOfRoom = v.pipe(
+  v.nullable(record({ check_id: v.nullish(v.union([v.number(), v.string()])) })),
+  v.transform((reply) => reply?.check_id ?? ''),
+);
+
 /** 0 in progress, 1 finished, -1 cancelled. */
 export interface CheckRecord {
   id: number;
@@ -142,9 +150,9 @@ declare module '@/net/catalogue' {
     getSupplierList: { params: NoParams; schema: typeof supplierPage };
     searchItem: { params: MaterialSearchQuery; reply: Paged<MaterialItem> };
     getHistoryList: { params: { id: number | string; page: number }; reply: Paged<ItemMovementRecord> };
-    getAllRoom: { params: { building_id: number; room_type: number | ''; page: number }; reply: Paged<Room> };
+    getAllRoom: { params: { building_id: number; room_type: number | ''; page: number }; schema: typeof roomPage };
     getHistoryByRoom: { params: { room_id: number | string; page: number }; reply: Paged<CheckRecord> };
-    getCheckIdByRoom: { params: { room_id: number; check_id: '' }; reply: { check_id: number | string } | null };
+    getCheckIdByRoom: { params: { room_id: number; check_id: '' }; schema: typeof checkOfRoom };
     cancelCheck: { params: { check_id: number }; reply: null };
     getRoomLocationList: { params: { room_id: number | string; page: 1 }; reply: Paged<Omit<RoomPosition, 'show'> & { list: Omit<PositionMaterial, 'isComplate'>[] }> };
     overCheck_romm: { params: { check_id: number | string }; reply: null };
