@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import stylistic from '@stylistic/eslint-plugin';
 import layers from './tools/eslint/layers.js';
 
 export default tseslint.config(
@@ -9,6 +10,21 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  // Layout is lint's too, so `eslint --fix` is the formatter: two spaces, single quotes, semicolons,
+  // trailing commas where a list breaks. Left free: line length, how a long list or a sum is broken
+  // over lines, and key quoting, which follows the data (status codes, header names).
+  stylistic.configs.customize({ indent: 2, quotes: 'single', semi: true, jsx: false, commaDangle: 'always-multiline', braceStyle: '1tbs' }),
+  {
+    rules: {
+      '@stylistic/arrow-parens': ['error', 'always'],
+      '@stylistic/quotes': ['error', 'single', { avoidEscape: true, allowTemplateLiterals: 'always' }],
+      '@stylistic/operator-linebreak': ['error', 'after', { overrides: { '?': 'before', ':': 'before', '|': 'before' } }],
+      '@stylistic/quote-props': 'off',
+      '@stylistic/list-style': 'off',
+      '@stylistic/indent-binary-ops': 'off',
+      '@stylistic/no-mixed-operators': ['error', { groups: [['&&', '||'], ['in', 'instanceof']], allowSamePrecedence: true }],
+    },
+  },
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
@@ -17,11 +33,17 @@ export default tseslint.config(
     languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
     rules: {
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
+      // Templates: tags indented, brackets, quotes and spaces as the recommended set has them (which only
+      // warns, so lint would pass them); attributes on one line, or one a line once a tag breaks;
+      // components and void elements close themselves.
+      ...Object.fromEntries(['vue/html-indent', 'vue/html-closing-bracket-newline', 'vue/html-closing-bracket-spacing',
+        'vue/first-attribute-linebreak', 'vue/html-quotes', 'vue/mustache-interpolation-spacing', 'vue/no-multi-spaces',
+        'vue/no-spaces-around-equal-signs-in-attribute'].map((rule) => [rule, 'error'])),
+      'vue/max-attributes-per-line': ['error', { singleline: { max: 10 }, multiline: { max: 1 } }],
+      'vue/html-self-closing': ['error', { html: { void: 'always', normal: 'any', component: 'always' }, svg: 'always', math: 'always' }],
+      // These two would move text onto lines of its own, which changes the spaces drawn between inline
+      // elements and their text; where a line breaks inside an element stays the writer's choice.
       'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
