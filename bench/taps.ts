@@ -58,9 +58,9 @@ const moduleList = (name: string, tile: string, entry: string | null, until: str
   backFirst: -1,
   before: entry
     ? async (page) => {
-        await tapText(page, tile);
-        await bodyText(page, entry).waitFor({ timeout: stepTimeoutMs });
-      }
+      await tapText(page, tile);
+      await bodyText(page, entry).waitFor({ timeout: stepTimeoutMs });
+    }
     : undefined,
   tap: (page) => tapText(page, entry ?? tile),
   until,

@@ -153,25 +153,25 @@ test.describe('file search', () => {
     ['云文件搜索', '/file/file/searchCloudFile', '纪要', '一月经营分析会纪要.docx'],
     ['采购资料搜索', '/file/file/searchFile', '合同', '钢材采购合同.pdf'],
   ] as const) {
-  test(`${entry}: nothing asked on opening, results by keyword, replaced by the next search`, async ({ page }) => {
-    const asked: Request[] = [];
-    page.on('request', (r) => isCall(path)(r) && asked.push(r));
-    await openHub(page, entry);
-    const search = screen(page).getByPlaceholder('关键字');
-    await expect(search).toBeVisible();
-    expect(asked).toHaveLength(0);
-    await expect(screen(page).getByText('~ 暂无文件 ~')).toBeHidden();
+    test(`${entry}: nothing asked on opening, results by keyword, replaced by the next search`, async ({ page }) => {
+      const asked: Request[] = [];
+      page.on('request', (r) => isCall(path)(r) && asked.push(r));
+      await openHub(page, entry);
+      const search = screen(page).getByPlaceholder('关键字');
+      await expect(search).toBeVisible();
+      expect(asked).toHaveLength(0);
+      await expect(screen(page).getByText('~ 暂无文件 ~')).toBeHidden();
 
-    await search.fill(keyword);
-    await search.press('Enter');
-    await expect(screen(page).getByText(hit, { exact: true })).toBeVisible();
-    expect(params(asked[0]!)).toMatchObject({ key: keyword, page: '1' });
+      await search.fill(keyword);
+      await search.press('Enter');
+      await expect(screen(page).getByText(hit, { exact: true })).toBeVisible();
+      expect(params(asked[0]!)).toMatchObject({ key: keyword, page: '1' });
 
-    await search.fill('不存在的文件名');
-    await search.press('Enter');
-    await expect(screen(page).getByText('~ 暂无文件 ~')).toBeVisible();
-    await expect(screen(page).getByText(hit, { exact: true })).toBeHidden();
-  });
+      await search.fill('不存在的文件名');
+      await search.press('Enter');
+      await expect(screen(page).getByText('~ 暂无文件 ~')).toBeVisible();
+      await expect(screen(page).getByText(hit, { exact: true })).toBeHidden();
+    });
   }
 
   test('a hit opens in the document viewer', async ({ page }) => {

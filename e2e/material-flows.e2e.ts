@@ -32,7 +32,6 @@ function inStock(app: FastifyInstance, building: number, kind?: number): StockIt
 /** A field of a van-field form by its label. */
 const field = (page: Page, route: string, label: string) => screen(page, route).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) });
 
-
 /** Real touches (as a finger gives them) along the points, relative to the element's top left. */
 async function touchStroke(page: Page, target: Locator, points: [number, number][]) {
   const box = (await target.boundingBox())!;
@@ -106,7 +105,6 @@ test.describe('signature pad', () => {
     expect(await darkPixels(page, server.url + blank)).toBe(0);
   });
 });
-
 
 test.describe('gift hand-out', () => {
   test('in person with a drawn signature and by express, then both in the records with their details', async ({ page, server }) => {

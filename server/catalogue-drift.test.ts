@@ -26,8 +26,8 @@ type Problems<N extends Declared & Served> =
   | { [K in Exclude<keyof Sent<N>, keyof Wire<N>>]: `${K & string}: sent by the app, not read by the server` }[Exclude<keyof Sent<N>, keyof Wire<N>>]
   | { [K in Exclude<RequiredKeys<Wire<N>>, RequiredKeys<Sent<N>>>]: `${K & string}: required by the server, left out by the app` }[Exclude<RequiredKeys<Wire<N>>, RequiredKeys<Sent<N>>>]
   | {
-      [K in keyof Sent<N> & keyof Wire<N>]: [Written<Sent<N>[K]>] extends [Exclude<Wire<N>[K], undefined>] ? never : `${K & string}: ${Written<Sent<N>[K]>} is refused by the server`;
-    }[keyof Sent<N> & keyof Wire<N>];
+    [K in keyof Sent<N> & keyof Wire<N>]: [Written<Sent<N>[K]>] extends [Exclude<Wire<N>[K], undefined>] ? never : `${K & string}: ${Written<Sent<N>[K]>} is refused by the server`;
+  }[keyof Sent<N> & keyof Wire<N>];
 
 type Drift = { [N in Declared & Served as [Problems<N>] extends [never] ? never : N]: Problems<N> };
 

@@ -16,7 +16,7 @@ describe('messages', () => {
     expect(reply.data!.rows).toHaveLength(rows);
   });
 
-  it("shows each user only their own messages", async () => {
+  it('shows each user only their own messages', async () => {
     const app = await startServer();
     const reply = await call<Paged<unknown>>(app, 'getMessage', { type: 1, page: 1 }, await login(app, 'staff'));
     expect(reply.data!.total).toBeLessThan(25);

@@ -19,7 +19,7 @@ prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset,
 async function labelsPage(app: FastifyInstance) {
   const replies: Awaited<ReturnType<FastifyInstance['inject']>>[] = [];
   const labels = new Map<string, string>();
-  for (let url: string | undefined = LABELS_PATH; url; ) {
+  for (let url: string | undefined = LABELS_PATH; url;) {
     const reply: Awaited<ReturnType<FastifyInstance['inject']>> = await app.inject({ url });
     expect(reply.statusCode).toBe(200);
     replies.push(reply);

@@ -319,7 +319,6 @@ function cataloguePictures(catalogue: readonly CatalogueProduct[]): ReadonlyMap<
   return files;
 }
 
-
 /** The order store over the materials store, with orders placed by the administrator. */
 export function createOrderStore(materials: MaterialStore, users: readonly DemoUser[], now: number): OrderStore {
   const directory = materialsDirectory(materials);

@@ -26,7 +26,7 @@ describe('first reads by route and query', () => {
     expect(firstReadOf(path, query)).toEqual(expected);
   });
 
-  it("the calendar reads this month of the logged-in user, and nothing without a login", () => {
+  it('the calendar reads this month of the logged-in user, and nothing without a login', () => {
     vi.useFakeTimers({ now: new Date(2024, 1, 10, 9, 30), toFake: ['Date'] });
     try {
       expect(firstReadOf('pages/date/date', {})).toEqual(['getCalendarData', { start: '2024-02-01 00:00', end: '2024-02-29 23:59', user_id: 5 }]);

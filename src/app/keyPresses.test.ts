@@ -63,7 +63,7 @@ describe('keys that press', () => {
     expect(click).not.toHaveBeenCalled();
   });
 
-  it("toggles a Vant check box from its icon, which is all that one set to ignore its label takes", () => {
+  it('toggles a Vant check box from its icon, which is all that one set to ignore its label takes', () => {
     const { el, click } = place('<div role="checkbox" tabindex="0"><div class="van-checkbox__icon"></div><span>全选</span></div>');
     const icon = vi.fn();
     el.querySelector('.van-checkbox__icon')!.addEventListener('click', icon);

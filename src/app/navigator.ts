@@ -406,4 +406,3 @@ export function setPageBelowField(name: string, value: unknown): boolean {
 export function stopPullDownRefresh(): void {
   for (const entry of stack.value) entry.ctx.refreshing.value = false;
 }
-

@@ -107,7 +107,7 @@ function findCycles() {
 }
 
 const importLayers = {
-  meta: { type: 'problem', schema: [], messages: { up: "{{from}} may not import {{to}}: imports point down the layers (app → pages → common → net → base → platform)." } },
+  meta: { type: 'problem', schema: [], messages: { up: '{{from}} may not import {{to}}: imports point down the layers (app → pages → common → net → base → platform).' } },
   create(context) {
     const file = context.filename ?? context.getFilename();
     const own = layerOf(file);

@@ -32,15 +32,15 @@ export function createFakePlugins() {
 
   const record =
     <A extends unknown[], R>(plugin: keyof NativePlugins, method: string, fn: (...args: A) => R) =>
-    async (...args: A): Promise<Awaited<R>> => {
-      (calls[plugin] ??= []).push(method);
-      const error = fail.get(`${plugin}.${method}`);
-      if (error) {
-        fail.delete(`${plugin}.${method}`);
-        throw error;
-      }
-      return await fn(...args);
-    };
+      async (...args: A): Promise<Awaited<R>> => {
+        (calls[plugin] ??= []).push(method);
+        const error = fail.get(`${plugin}.${method}`);
+        if (error) {
+          fail.delete(`${plugin}.${method}`);
+          throw error;
+        }
+        return await fn(...args);
+      };
 
   const plugins: NativePlugins = {
     preferences: {

@@ -3,7 +3,6 @@ import type { CodeScanner } from '../types';
 import { errorCode, type NativePlugins } from './plugins';
 import type { CameraScan } from './cameraScan';
 
-
 const OPTIONS = {
   hint: 17, // every code type
   scanInstructions: '将条码或二维码放入框内',

@@ -117,7 +117,7 @@ async function allItems(slot: Slot, materialId: number): Promise<MaterialItem[] 
   const rows = [first, ...rest].flatMap((p) => p!.rows);
   // A total that fell behind the rows: ask on until a short page, as the list itself would.
   let page = pages;
-  for (let last = rest[rest.length - 1]!; last.rows.length >= size; ) {
+  for (let last = rest[rest.length - 1]!; last.rows.length >= size;) {
     const more = await itemPage(slot, materialId, ++page);
     if (!more) return null;
     rows.push(...more.rows);
