@@ -36,8 +36,11 @@ export const records = <S extends v.GenericSchema>(row: S) => v.pipe(v.array(v.u
 /** A number that the server may also send as a text of digits, as the labels read it. */
 export const numeric = v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.toNumber(), v.finite())]);
 
+/** An id or a figure, which the server sends as a number or as its text. */
+export const ident = v.union([v.number(), v.string()]);
+
 /** A time (seconds) as a number or as a text; empty where the server has none. */
-export const moment = v.nullish(v.union([v.number(), v.string()]));
+export const moment = v.nullish(ident);
 
 /** A text the server may leave out or send as null. */
 export const maybeText = v.nullish(v.string());

@@ -1,13 +1,13 @@
 /** Records of the internal approval flow, with the server's own field names. */
 import * as v from 'valibot';
-import { maybeText, moment, numeric, paged, record, records } from '@/common/replyShapes';
+import { ident, maybeText, moment, numeric, paged, record, records } from '@/common/replyShapes';
 
 /** One row of the approval lists; the whole row travels to the detail screen. */
 export const approvalRow = record({
   id: v.number(),
   theme: v.string(),
   apply_user_name: v.string(),
-  applytime: v.union([v.number(), v.string()]),
+  applytime: ident,
   serialnumber: v.string(),
   status: v.number(),
   /** The step the current user would decide. */
@@ -22,7 +22,7 @@ export const approvalPage = paged(approvalRow);
 
 const approvalBasic = record({
   theme: v.string(),
-  applytime: v.union([v.number(), v.string()]),
+  applytime: ident,
   flowtypelist: v.string(),
   org_name: v.string(),
   apply_user_name: v.string(),
@@ -57,7 +57,7 @@ const meetingIssue = record({
   id: v.number(),
   issue_name: v.string(),
   reporter: v.string(),
-  plan_time: v.union([v.number(), v.string()]),
+  plan_time: ident,
 });
 export type MeetingIssue = v.InferOutput<typeof meetingIssue>;
 

@@ -1,7 +1,5 @@
 import * as v from 'valibot';
-import { maybeText, paged, record, fitting } from '@/common/replyShapes';
-
-const ident = v.union([v.number(), v.string()]);
+import { fitting, ident, maybeText, paged, record } from '@/common/replyShapes';
 
 /** A row of getBpmList. */
 const bpmItem = record({

@@ -1,8 +1,6 @@
 /** Records of the trip calendar, with the server's own field names. */
 import * as v from 'valibot';
-import { paged, records } from '@/common/replyShapes';
-
-const ident = v.union([v.number(), v.string()]);
+import { ident, paged, records } from '@/common/replyShapes';
 
 const agendaItem = v.looseObject({
   issuename: v.string(),

@@ -1,8 +1,6 @@
 /** Records of the archive trees and the paper-file desk, with the server's own field names. */
 import * as v from 'valibot';
-import { maybeText, paged, record, records } from '@/common/replyShapes';
-
-const ident = v.union([v.number(), v.string()]);
+import { ident, maybeText, paged, record, records } from '@/common/replyShapes';
 
 /** A folder of either tree; kept whole as it came, `id` is asked back as `pid`. */
 const archiveFolder = v.looseObject({ id: ident, title: v.string() });

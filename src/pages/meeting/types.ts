@@ -1,8 +1,7 @@
 /** Records of meetings and their issues, with the server's own field names. */
 import * as v from 'valibot';
-import { maybeText, paged, record, records } from '@/common/replyShapes';
+import { ident, maybeText, paged, record, records } from '@/common/replyShapes';
 
-const ident = v.union([v.number(), v.string()]);
 const text = v.optional(v.string());
 
 const meetingRow = record({

@@ -1,11 +1,11 @@
 /** Orders as a supplier receives them, with the server's own field names. */
 import * as v from 'valibot';
-import { paged, record, records } from '@/common/replyShapes';
+import { ident, paged, record, records } from '@/common/replyShapes';
 
-const figure = v.optional(v.union([v.number(), v.string()]));
+const figure = v.optional(ident);
 
 export const supplierOrder = record({
-  id: v.union([v.number(), v.string()]),
+  id: ident,
   number: v.optional(v.string()),
   status: figure,
   contract_name: v.optional(v.string()),

@@ -1,8 +1,7 @@
 /** Shipped purchase orders as the receiving side counts them in. */
 import * as v from 'valibot';
-import { paged, record, records } from '@/common/replyShapes';
+import { ident, paged, record, records } from '@/common/replyShapes';
 
-const ident = v.union([v.number(), v.string()]);
 const figure = v.optional(ident);
 
 const receiptOrder = record({

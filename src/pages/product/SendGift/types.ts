@@ -1,6 +1,6 @@
 /** Gift hand-outs, with the server's own field names. */
 import * as v from 'valibot';
-import { anyRecord, maybeText, paged, record, texts } from '@/common/replyShapes';
+import { anyRecord, ident, maybeText, paged, record, texts } from '@/common/replyShapes';
 import type { MaterialItem } from '../types';
 
 /** An item as its label's code finds it; the supplier also comes inside `material`. */
@@ -39,7 +39,7 @@ export const giftHandOutRecord = record({
   material_name: v.string(),
   item_code: v.string(),
   building: v.nullable(record({ building_name: v.optional(v.string()) })),
-  get_type: v.union([v.number(), v.string()]),
+  get_type: ident,
   express_number: maybeText,
   agent_phone: maybeText,
   customer_name: v.string(),
