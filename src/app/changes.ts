@@ -1,12 +1,10 @@
 import { noteChangeSent } from '@/base/changes';
-import { watchCalls } from '@/net/http';
-import { operations } from '@/net/operations';
+import { watchOperations } from '@/net/catalogue';
 import { isRead } from '@/net/reads';
 
 /** Counts the calls sent that may change the server's data, from the first one on (see changesSent). */
 export function countChanges(): void {
-  const changing = new Set<string>(Object.entries(operations).flatMap(([name, path]) => (isRead(name) ? [] : [path])));
-  watchCalls((path) => {
-    if (changing.has(path)) noteChangeSent();
+  watchOperations((name) => {
+    if (!isRead(name)) noteChangeSent();
   });
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { api, operations } from './catalogue';
+import { describe, expect, it, vi } from 'vitest';
+import { api } from './catalogue';
+import { operations } from './operations';
 
 describe('operations catalogue', () => {
   const entries = Object.entries(operations);
@@ -39,3 +40,28 @@ export function typedCalls() {
   // @ts-expect-error a missing parameter
   void api.passornot({ id: 3, status: 2 });
 }
+
+describe('calls by name', () => {
+  it('sends the path from the table, and tells the watcher the name', async () => {
+    const { installPlatform } = await import('@/platform');
+    const { createFakePlatform } = await import('@/platform/fake');
+    installPlatform(createFakePlatform());
+    const { installRequestLayer } = await import('./http');
+    const { watchOperations } = await import('./catalogue');
+    const fetched: string[] = [];
+    const named: string[] = [];
+    vi.stubGlobal('fetch', async (address: string) => {
+      fetched.push(new URL(address).pathname);
+      return new Response(JSON.stringify({ code: 1, data: {} }));
+    });
+    installRequestLayer('http://srv.test');
+    watchOperations((name) => named.push(name));
+    await api.login({ account: 'a', password: 'b', type: 1 });
+    await api.changepwd({ oldpwd: 'a', newpwd: 'b' } as never);
+    expect(fetched).toEqual(['/api/user/login', '/api/user/changepwd']);
+    expect(named).toEqual(['login', 'changepwd']);
+    // No thenable: an awaited `api` is the object itself.
+    expect(await Promise.resolve(api)).toBe(api);
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,8 +1,8 @@
+import { importOnce } from '@/base/importOnce';
 import { request, type CallOptions } from './http';
 import type { OutputOf, ReplySchema } from './judge';
-import { operations } from './operations';
-
-export { operations };
+import { firstOperations } from './firstOperations';
+import type { operations } from './operations';
 
 export type OperationName = keyof typeof operations;
 
@@ -47,10 +47,54 @@ type Arguments<K extends Declared> = [SchemaOf<K>] extends [never]
 
 export type Operation<K extends Declared> = (...args: Arguments<K>) => Promise<ReplyOf<K>>;
 
+type Table = Readonly<Record<string, string>>;
+
+let table: Promise<Table> | null = null;
+
+/**
+ * The table of the operations' paths. It is a chunk of its own, fetched with the code of the first
+ * screen after the login (see loadScreen), so that the login carries only its own path.
+ */
+export function loadOperations(): Promise<Table> {
+  table ??= importOnce('net/operations', () => import('./operations')).then(
+    (module) => module.operations,
+    (error: unknown) => {
+      table = null;
+      throw error;
+    },
+  );
+  return table;
+}
+
+const first: Table = firstOperations;
+
+async function pathOf(name: string): Promise<string> {
+  const path = (await loadOperations())[name];
+  if (!path) throw new Error(`no operation ${name}`);
+  return path;
+}
+
+let watcher: ((name: OperationName) => void) | undefined;
+
+/** Told the name of every operation a screen calls (not of the reads sent ahead). */
+export function watchOperations(fn: (name: OperationName) => void): void {
+  watcher = fn;
+}
+
+function call(name: string, params: object = {}, options?: CallOptions): Promise<unknown> {
+  watcher?.(name as OperationName);
+  return request(first[name] ?? pathOf(name), params, options);
+}
+
 /**
  * The callable operations: `api.getSpListRecords({ type: 0, status: 0, page: 1, key: '' })`; with
  * `{ loading: '提交中...' }` after the parameters, the call holds a loading indicator until it ends.
+ * A name is looked up only when called: no screen's code carries the table.
  */
-export const api = Object.fromEntries(
-  Object.entries(operations).map(([name, path]) => [name, (params: object = {}, options?: CallOptions) => request(path, params, options)]),
-) as unknown as { [K in Declared]: Operation<K> };
+export const api = new Proxy(Object.create(null) as object, {
+  get(own: Record<string | symbol, unknown>, name) {
+    // Not a thenable: `then` is no operation.
+    if (typeof name === 'string' && name !== 'then') own[name] ??= (params?: object, options?: CallOptions) => call(name, params, options);
+    return own[name];
+  },
+}) as unknown as { [K in Declared]: Operation<K> };

@@ -97,6 +97,14 @@ describe('reply rules', () => {
     expect(feedback.end).toHaveBeenCalledTimes(1);
   });
 
+  it("a path that never arrives (the table's chunk failed) fails like no network, sending nothing", async () => {
+    const failed = request(Promise.reject(new TypeError('Failed to fetch dynamically imported module')), {}, { loading: '获取中...' });
+    await expect(failed).rejects.toMatchObject({ kind: 'offline' });
+    expect(feedback.toast).toHaveBeenCalledWith(expect.stringMatching(/^网络/), 2000);
+    expect(feedback.end).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('removes the session before relaunching on an expired login', async () => {
     fake.kvData.set('userInfo', JSON.stringify({ token: 'abc' }));
     let storedAtRelaunch: string | undefined = 'unset';

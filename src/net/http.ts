@@ -177,8 +177,6 @@ function takeEarly(path: string, params: Params, token: string): Promise<Outcome
   return slot.outcome;
 }
 
-let sent: ((path: string) => void) | undefined;
-
 /** Said when the server refuses a request as too long (its address or headers): HTTP 414 or 431. */
 export const TOO_LONG_TEXT = '提交的内容过长，请减少后重试';
 const tooLongTexts = new Map<string, string>();
@@ -188,23 +186,30 @@ export function explainTooLong(path: string, text: string): void {
   tooLongTexts.set(path, text);
 }
 
-/** Told the path of every business call a screen makes (not of the reads sent ahead). */
-export function watchCalls(fn: (path: string) => void): void {
-  sent = fn;
+/** The path of a call once known; a table that cannot be fetched fails the call like no network. */
+async function pathOf(path: Promise<string>): Promise<string> {
+  try {
+    return await path;
+  } catch (error) {
+    toast(transportText(error), 2000);
+    return fail('offline');
+  }
 }
 
-/** Sends one business call; resolves with the envelope's `data` or rejects after telling the user. */
-export async function request<T = unknown>(path: string, params: Params = {}, options: CallOptions = {}): Promise<T> {
+/**
+ * Sends one business call; resolves with the envelope's `data` or rejects after telling the user.
+ * The path may still be on its way (the operations table, src/net/catalogue.ts).
+ */
+export async function request<T = unknown>(path: string | Promise<string>, params: Params = {}, options: CallOptions = {}): Promise<T> {
   const loading = options.loading ? showLoading(options.loading) : undefined;
   try {
-    return await send<T>(path, params, options.headers ?? {}, options.reply as ReplySchema<T> | undefined);
+    return await send<T>(typeof path === 'string' ? path : await pathOf(path), params, options.headers ?? {}, options.reply as ReplySchema<T> | undefined);
   } finally {
     loading?.end();
   }
 }
 
 async function send<T>(path: string, params: Params, headers: Record<string, string>, schema?: ReplySchema<T>): Promise<T> {
-  sent?.(path);
   const token = readSession()?.token;
   const early = earlyReads.size && !Object.keys(headers).length ? takeEarly(path, params, String(token ?? '')) : undefined;
   const outcome = await (early ?? exchange(callAddress(path, params), { ...callHeaders(token), ...headers }));

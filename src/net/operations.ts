@@ -1,8 +1,10 @@
-// Plain data without imports: the demo server serves exactly these paths.
+// Plain data: the demo server serves exactly these paths.
+import { firstOperations } from './firstOperations';
+
 /** Every server operation by name, with its path below the operation base. All are GET. */
 export const operations = {
+  ...firstOperations,
   checkVersion: '/version/apkversion',
-  login: '/user/login',
   changepwd: '/user/changepwd',
   getMessage: '/message/getMessage',
   getSpListRecords: '/approval/approval/getApprovalList',

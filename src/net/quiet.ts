@@ -1,6 +1,7 @@
 import { callAddress, callHeaders, exchange } from './http';
 import { judgeReply, textOf } from './judge';
-import { operations, type OperationName } from './catalogue';
+import type { OperationName } from './catalogue';
+import { operations } from './operations';
 
 /**
  * What came of a call made behind the user's back (taking a check along, sending the outbox, a
