@@ -9,9 +9,9 @@ import { serviceWorker } from './build/service-worker.ts';
 import { pageFacts, readTileReach } from './build/page-facts.ts';
 
 // What the service worker fetches first: the shell's parts that any screen opened from home needs
-// (the warm-up, the taps' read-ahead, the table of screens, title bar, pull-down, formatters, toasts
-// and dialogs), then the screens the home tiles reach. Last: the scanner's decoder (and its WebAssembly) and the native
-// shells' code, which a browser never loads.
+// (the warm-up, the taps' read-ahead, the tables of screens and operations, title bar, pull-down,
+// formatters, toasts and dialogs), then the screens the home tiles reach. Last: the scanner's
+// decoder (and its WebAssembly) and the native shells' code, which a browser never loads.
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const reach = readTileReach(src);
 // The tiles' own screens first, then the screens of their hubs' entries, each once.
@@ -20,6 +20,7 @@ const fetchedFirst = [
   'src/app/prefetch.ts',
   'src/app/quickTaps.ts',
   'src/app/screenDirectory.ts',
+  'src/net/operations.ts',
   'src/app/TitleBar.vue',
   'src/app/PullDown.ts',
   'src/common/formatters.ts',
@@ -27,6 +28,11 @@ const fetchedFirst = [
   'src/base/dialogs.ts',
   ...reached.map((route) => `src/${route}.vue`),
 ];
+// Chunks that the first screen's script loads in the background (the taps' read-ahead, the room
+// check's outbox, the key handler, the warm-up, and the toasts and dialogs, fetched while idle) or
+// that a screen opens over itself (the scan sheet, the image viewer), whose Vant parts that screen
+// has mostly brought already.
+const BACKGROUND_CHUNK = /(^|\/)(quickTaps|checkOutbox|keyPresses|prefetch|toasts|dialogs|ScanSheet|imagePreview)-[\w-]+\.js$/;
 const fetchedLast = [/^node_modules\/(barcode-detector|zxing-wasm)\//, /^src\/platform\/native\//];
 
 export default defineConfig({
@@ -44,7 +50,17 @@ export default defineConfig({
   // Every component is written with setup(): Vue's options API support is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: {
+      polyfill: false,
+      // Those chunks are fetched without their imports listed ahead: the browser follows the
+      // imports as the chunk arrives, and the first screen's script does not carry their names.
+      // Their styles are still listed: nothing else loads them.
+      resolveDependencies: (file, deps) => (BACKGROUND_CHUNK.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
+  },
   server: { host: '127.0.0.1', port: 5173, proxy: { '/api': 'http://127.0.0.1:8080', '/profile': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080', '/render': 'http://127.0.0.1:8080' } },
   test: {
     environment: 'happy-dom',

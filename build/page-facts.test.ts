@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepCalledFacts, parseFacts, splitTitles } from './page-facts.ts';
+import { keepCalledFacts, parseFacts, splitFacts } from './page-facts.ts';
 
 const page = (body: string) => `import type { PageFacts } from '@/common/pageFacts';\nimport { q } from './q';\n\nexport default ${body} satisfies PageFacts;\n`;
 
@@ -26,10 +26,10 @@ describe("a screen's facts file", () => {
   });
 });
 
-it('keeps the first screens’ titles in the table and hands the others’ to the later part', () => {
+it('keeps the first screens in the table and hands the others to the later part', () => {
   const facts = { 'pages/login/login': { title: '登录', nav: 'custom' }, 'pages/a/list': { title: '列表', kept: true } };
-  expect(splitTitles(facts, ['pages/login/login'])).toEqual({
-    table: { 'pages/login/login': { title: '登录', nav: 'custom' }, 'pages/a/list': { kept: true } },
-    titles: { 'pages/a/list': '列表' },
+  expect(splitFacts(facts, ['pages/login/login'])).toEqual({
+    first: { 'pages/login/login': { title: '登录', nav: 'custom' } },
+    later: { 'pages/a/list': { title: '列表', kept: true } },
   });
 });

@@ -5,9 +5,9 @@ import type { Plugin } from 'vite';
 
 export const PAGE_FACTS = 'virtual:page-facts';
 export const TILE_REACH = 'virtual:tile-reach';
-export const PAGE_TITLES = 'virtual:page-titles';
+export const LATER_PAGE_FACTS = 'virtual:later-page-facts';
 const RESOLVED = `\0${PAGE_FACTS}`;
-const RESOLVED_TITLES = `\0${PAGE_TITLES}`;
+const RESOLVED_LATER = `\0${LATER_PAGE_FACTS}`;
 const RESOLVED_REACH = `\0${TILE_REACH}`;
 /** The home screen, and the module that holds its tiles. */
 const HOME = 'pages/index/index';
@@ -126,39 +126,35 @@ export function readTileReach(src: string): Record<string, string[]> {
 }
 
 /**
- * The table split in two: every screen's facts, with the titles of the first screens only, and
- * the other screens' titles, which no screen needs before the table of screens' chunks arrives.
+ * The table split in two: the facts of `firstScreens` (drawn before the table of screens' chunks
+ * arrives) and the other screens', which come with that table.
  */
-export function splitTitles(facts: Record<string, Record<string, Fact>>, firstScreens: readonly string[]) {
-  const titles: Record<string, Fact> = {};
-  const table = Object.fromEntries(
-    Object.entries(facts).map(([route, { title, ...rest }]) => {
-      if (firstScreens.includes(route)) return [route, { title, ...rest }];
-      titles[route] = title!;
-      return [route, rest];
-    }),
-  );
-  return { table, titles };
+export function splitFacts(facts: Record<string, Record<string, Fact>>, firstScreens: readonly string[]) {
+  const entries = Object.entries(facts);
+  return {
+    first: Object.fromEntries(entries.filter(([route]) => firstScreens.includes(route))),
+    later: Object.fromEntries(entries.filter(([route]) => !firstScreens.includes(route))),
+  };
 }
 
 /**
- * `virtual:page-facts`: the plain facts of every screen as one table by route, so that the route
- * table holds no more than its data and none of the modules the facts files import for their first
- * reads; the titles but those of `firstScreens` (the screens drawn before the table of screens'
- * chunks arrives) are `virtual:page-titles`, which comes with that table. A facts file added,
- * changed or removed while the dev server runs renews them.
+ * `virtual:page-facts`: the plain facts of `firstScreens` (the screens drawn before the table of
+ * screens' chunks arrives) by route, so that the route table holds no more than its data and none
+ * of the modules the facts files import for their first reads; the other screens' facts are
+ * `virtual:later-page-facts`, which comes with that table. A facts file added, changed or removed
+ * while the dev server runs renews them.
  */
 export function pageFacts(src: string, firstScreens: readonly string[]): Plugin {
   return {
     name: 'qorvex-page-facts',
-    resolveId: (id) => ({ [PAGE_FACTS]: RESOLVED, [PAGE_TITLES]: RESOLVED_TITLES, [TILE_REACH]: RESOLVED_REACH })[id],
+    resolveId: (id) => ({ [PAGE_FACTS]: RESOLVED, [LATER_PAGE_FACTS]: RESOLVED_LATER, [TILE_REACH]: RESOLVED_REACH })[id],
     load(id) {
       if (id === RESOLVED_REACH) return `export default ${JSON.stringify(readTileReach(src))};`;
-      if (id !== RESOLVED && id !== RESOLVED_TITLES) return;
+      if (id !== RESOLVED && id !== RESOLVED_LATER) return;
       for (const name of factFiles(path.join(src, 'pages'))) this.addWatchFile(path.join(src, 'pages', name));
       try {
-        const { table, titles } = splitTitles(readPageFacts(src), firstScreens);
-        return `export default ${JSON.stringify(id === RESOLVED ? table : titles)};`;
+        const { first, later } = splitFacts(readPageFacts(src), firstScreens);
+        return `export default ${JSON.stringify(id === RESOLVED ? first : later)};`;
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error));
       }
@@ -171,7 +167,7 @@ export function pageFacts(src: string, firstScreens: readonly string[]): Plugin 
     configureServer(server) {
       const renew = (file: string) => {
         if (!/\.(ts|vue)$/.test(file)) return;
-        for (const id of file.endsWith(SUFFIX) ? [RESOLVED, RESOLVED_TITLES, RESOLVED_REACH] : [RESOLVED_REACH]) {
+        for (const id of file.endsWith(SUFFIX) ? [RESOLVED, RESOLVED_LATER, RESOLVED_REACH] : [RESOLVED_REACH]) {
           const table = server.moduleGraph.getModuleById(id);
           if (table) server.reloadModule(table);
         }

@@ -25,7 +25,10 @@ vi.mock('./screens', async () => {
       return () => h('button', { class: 'stub', onClick: () => count.value++ }, `${ctx.route.path}:${count.value}:${String(ctx.fields.signPath)}`);
     },
   });
-  return { loadScreen: async () => Stub, pullDownWrapper: () => null, titleBarComponent: () => null };
+  // Every screen's facts, as the table of the screens' chunks brings them.
+  await import('./screenDirectory');
+  const { findRoute } = await import('./routes');
+  return { loadScreen: async () => Stub, lookUpRoute: async (path: string) => findRoute(path), pullDownWrapper: () => null, titleBarComponent: () => null };
 });
 
 const nav = await import('./navigator');

@@ -2,9 +2,8 @@ import { markRaw, nextTick, shallowRef, toRaw, type Component } from 'vue';
 import { toast } from '@/base/feedback';
 import { createPageContext, type PageContext, type Query } from '@/base/page';
 import { ENTRY_ROUTE, provideNavigation } from '@/base/navigation';
-import { findRoute } from './routes';
 import { warmScreens } from './warm';
-import { loadScreen } from './screens';
+import { loadScreen, lookUpRoute } from './screens';
 import { withLink } from './serviceWorker';
 import { buildUrl, parseUrl, resolveRoute, toQuery } from '@/base/url';
 
@@ -131,7 +130,7 @@ function historyGo(steps: number): Promise<void> {
 }
 
 async function createEntry(path: string, query: Query, fields: Record<string, unknown> = {}): Promise<StackEntry> {
-  const route = findRoute(path);
+  const route = await lookUpRoute(path);
   if (!route) throw new Error(`unknown route ${path}`);
   // The worker's first fetch of the app's files leaves the link to the code of the screen being opened.
   const component = await withLink(() => loadScreen(path));
@@ -179,7 +178,8 @@ function readKept(): KeptStack | null {
   try {
     const value = JSON.parse(options.keep?.getItem(KEEP_KEY) ?? 'null') as KeptStack | null;
     if (!value || typeof value.gen !== 'number' || !Array.isArray(value.entries) || !value.entries.length) return null;
-    const valid = value.entries.every((e) => e && typeof e.path === 'string' && findRoute(e.path) && e.query && typeof e.query === 'object');
+    // A route no longer known fails as its screen is opened again.
+    const valid = value.entries.every((e) => e && typeof e.path === 'string' && e.query && typeof e.query === 'object');
     return valid ? value : null;
   } catch {
     return null;
@@ -332,8 +332,12 @@ function onPopState(event: PopStateEvent): void {
   if (state === null) {
     // The address was changed by hand (a link into the app): open the screen it names on top.
     const { path, query } = parseUrl(location.hash.replace(/^#?\/?/, ''));
-    if (findRoute(path) && location.hash !== hashOf(entry)) void open(`/${path}`, query, 'replace');
-    else writeHistory('replace', entry);
+    const typed = location.hash;
+    void lookUpRoute(path).then((route) => {
+      if (top() !== entry) return; // the stack moved on meanwhile
+      if (route && typed !== hashOf(entry)) void open(`/${path}`, query, 'replace');
+      else writeHistory('replace', entry);
+    });
     return;
   }
   const ours = state && state.gen === generation;
@@ -371,7 +375,7 @@ export async function startNavigator(opts: NavigatorOptions, initial?: string): 
   writeHistory('replace', first);
   if (initial && firstPath === ENTRY_ROUTE) {
     const { path, query } = parseUrl(initial.replace(/^#?\/?/, ''));
-    if (path && path !== ENTRY_ROUTE && findRoute(path)) await push(`/${path}`, query);
+    if (path && path !== ENTRY_ROUTE && (await lookUpRoute(path))) await push(`/${path}`, query);
   }
 }
 

@@ -1,7 +1,7 @@
 declare module 'virtual:page-facts' {
   import type { PageFacts } from '@/common/pageFacts';
-  /** Every screen's plain facts (those not held as functions) by its route; the title of the first screens only. */
-  const facts: Readonly<Record<string, Omit<PageFacts, 'firstRead' | 'title'> & { title?: string }>>;
+  /** The first screens' plain facts (those not held as functions) by route. */
+  const facts: Readonly<Record<string, Omit<PageFacts, 'firstRead'>>>;
   export default facts;
 }
 
@@ -11,8 +11,9 @@ declare module 'virtual:tile-reach' {
   export default reach;
 }
 
-declare module 'virtual:page-titles' {
-  /** The titles of the screens but the first ones, by route. */
-  const titles: Readonly<Record<string, string>>;
-  export default titles;
+declare module 'virtual:later-page-facts' {
+  import type { PageFacts } from '@/common/pageFacts';
+  /** The plain facts of the screens but the first ones, by route. */
+  const facts: Readonly<Record<string, Omit<PageFacts, 'firstRead'>>>;
+  export default facts;
 }

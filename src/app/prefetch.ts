@@ -1,5 +1,7 @@
 import { callsInFlight } from '@/net/http';
-import { routes } from './routes';
+import { knownRoutes } from './routes';
+// Every screen's route: the warm-up comes after the first screen, with the table of the screens.
+import './screenDirectory';
 import { prefetchScreen } from './screens';
 import { appFilesArriving } from './serviceWorker';
 import { whenIdle } from '@/base/idle';
@@ -33,7 +35,7 @@ const browserDeps: WarmUpDeps = {
   busy: () => callsInFlight() > 0 || document.readyState !== 'complete',
   filesArriving: appFilesArriving,
   saveData: () => (navigator as Navigator & { connection?: Connection }).connection?.saveData === true,
-  allRoutes: () => routes.map((route) => route.path),
+  allRoutes: () => knownRoutes().map((route) => route.path),
   shared: () => Promise.all([loadToasts().catch(() => undefined), prefetchDialogs()]),
 };
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ENTRY_ROUTE } from '@/base/navigation';
-import { findRoute, routes } from './routes';
-// The other screens' titles come with the table of the screens' chunks, as in the app.
+import { findRoute, knownRoutes } from './routes';
+// The other screens' facts come with the table of the screens' chunks, as in the app.
 import './screenDirectory';
+
+const routes = knownRoutes();
 
 describe('screen registry', () => {
   it('registers 68 unique routes, the entry first and marked as the quit screen', () => {

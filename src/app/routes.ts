@@ -1,37 +1,35 @@
 import type { RouteEntry } from '@/base/page';
 import { ENTRY_ROUTE } from '@/base/navigation';
-// Every screen's facts, collected by the build from the `.page.ts` file beside the screen.
+// The first screens' facts (login and home), collected by the build from the `.page.ts` file beside
+// each screen. The other screens' come with the table of the screens' chunks (see learnRoutes).
 import facts from 'virtual:page-facts';
 
-// The titles of the screens but the first ones come with the table of the screens' chunks, which
-// every other screen waits for before it is built (see learnTitles).
-const titles = new Map<string, string>();
+type Facts = (typeof facts)[string];
 
-const routeOf = (path: string, { title, nav = 'standard', pullDown = false }: (typeof facts)[string]): RouteEntry => ({
-  path,
-  get title() {
-    return title ?? titles.get(path) ?? '';
-  },
-  pullDown,
-  nav,
-  ...(path === ENTRY_ROUTE ? { quit: true } : {}),
-});
+const byPath = new Map<string, RouteEntry>();
+const kept = new Set<string>();
 
-/** Every screen's route, the entry route first. */
-export const routes: readonly RouteEntry[] = Object.entries(facts)
-  .map(([path, page]) => routeOf(path, page))
-  .sort((a, b) => Number(b.path === ENTRY_ROUTE) - Number(a.path === ENTRY_ROUTE));
+function learn(path: string, { title = '', nav = 'standard', pullDown = false, kept: keptFact = false }: Facts): void {
+  byPath.set(path, { path, title, pullDown, nav, ...(path === ENTRY_ROUTE ? { quit: true } : {}) });
+  if (keptFact) kept.add(path);
+}
 
-const byPath = new Map(routes.map((r) => [r.path, r]));
+for (const [path, page] of Object.entries(facts)) learn(path, page);
 
+/** The route of a screen whose facts are known by now (the first screens', or every one once the table has come). */
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path);
 }
 
-/** Takes the other screens' titles, as the table of the screens' chunks brings them. */
-export function learnTitles(more: Readonly<Record<string, string>>): void {
-  for (const [path, title] of Object.entries(more)) titles.set(path, title);
+/** Every screen's route known by now, the entry route first. */
+export function knownRoutes(): RouteEntry[] {
+  return [...byPath.values()].sort((a, b) => Number(b.path === ENTRY_ROUTE) - Number(a.path === ENTRY_ROUTE));
+}
+
+/** Takes the other screens' facts, as the table of the screens' chunks brings them. */
+export function learnRoutes(more: Readonly<Record<string, Facts>>): void {
+  for (const [path, page] of Object.entries(more)) learn(path, page);
 }
 
 /** Screens that a reopening soon after they were closed may show from memory (see `PageFacts.kept`). */
-export const isReusable = (path: string): boolean => facts[path]?.kept === true;
+export const isReusable = (path: string): boolean => kept.has(path);

@@ -1,7 +1,10 @@
 import type { Component } from 'vue';
+import type { RouteEntry } from '@/base/page';
 import { findRoute } from './routes';
 import { installFormatters } from './globalProperties';
 import LoginScreen from '@/pages/login/login.vue';
+import { importOnce } from '@/base/importOnce';
+import { loadOperations } from '@/net/catalogue';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -23,30 +26,6 @@ const directory = () => importOnce('app/screenDirectory', () => import('./screen
 
 async function loaderFor(path: string): Promise<Loader | undefined> {
   return direct[path] ?? (await directory()).screens[`../${path}.vue`];
-}
-
-// The browser remembers a module that failed to arrive and fails every later import of that address
-// at once; the next attempt asks for the same file under a fresh address instead.
-const failedChunks = new Map<string, string>();
-
-/** The address of the screen's own chunk (named after its file) when that is what failed. */
-function chunkAddress(path: string, error: unknown): string | undefined {
-  const address = /\bhttps?:\/\/\S+?\.js\b/.exec(String(error instanceof Error ? error.message : error))?.[0];
-  const file = address?.split('/').pop() ?? '';
-  return file.startsWith(`${path.split('/').pop()}-`) ? address : undefined;
-}
-
-async function importOnce<M>(path: string, load: () => Promise<M>): Promise<M> {
-  const failed = failedChunks.get(path);
-  try {
-    const module = failed ? ((await import(/* @vite-ignore */ `${failed}?retry=${Date.now()}`)) as M) : await load();
-    failedChunks.delete(path);
-    return module;
-  } catch (error) {
-    const address = chunkAddress(path, error) ?? failed;
-    if (address) failedChunks.set(path, address);
-    throw error;
-  }
 }
 
 /**
@@ -82,11 +61,29 @@ async function loadComponent(path: string): Promise<Component> {
   return module.default;
 }
 
+/**
+ * A screen's route: the first screens' are known at start, the others' come with the table of the
+ * screens' chunks. Unknown when there is no such screen, or the table could not be fetched.
+ */
+export async function lookUpRoute(path: string): Promise<RouteEntry | undefined> {
+  const known = findRoute(path);
+  if (known) return known;
+  try {
+    await directory();
+  } catch {
+    // told by whoever wanted the screen
+  }
+  return findRoute(path);
+}
+
 /** Resolves the component of a route; a route whose screen is not built yet shows a placeholder. */
 export async function loadScreen(path: string): Promise<Component> {
-  const route = findRoute(path);
+  const route = await lookUpRoute(path);
   const barred = route?.nav === 'standard' || route?.nav === 'titleOnly';
-  const [component] = await Promise.all([loadComponent(path), route?.pullDown ? pullDown.load() : undefined, barred ? titleBar.load() : undefined]);
+  // Every screen but the login calls operations beyond the login: their table comes with its code.
+  // Its failure is left to the screen's first call, which tells the user and tries it again.
+  const table = eager[path] ? undefined : loadOperations().catch(() => undefined);
+  const [component] = await Promise.all([loadComponent(path), route?.pullDown ? pullDown.load() : undefined, barred ? titleBar.load() : undefined, table]);
   return component;
 }
 
