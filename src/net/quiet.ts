@@ -1,5 +1,5 @@
 import { callAddress, callHeaders, exchange } from './http';
-import { judgeReply, textOf } from './judge';
+import { judgeReply, textOf, type ReplySchema } from './judge';
 import type { OperationName } from './catalogue';
 import { operations } from './operations';
 
@@ -15,11 +15,14 @@ export type QuietOutcome<T = unknown> =
   /** No reply, a time-out, or a reply that is no envelope: the server may or may not have acted. */
   | { kind: 'unknown' };
 
-/** One call of `name` that shows nothing, sent with the stored login's token or the one given. */
-export async function quietCall<T = unknown>(name: OperationName, params: object, token?: string): Promise<QuietOutcome<T>> {
+/**
+ * One call of `name` that shows nothing, sent with the stored login's token or the one given; with
+ * a schema, a reply of another shape is unknown, as for a screen's own call.
+ */
+export async function quietCall<T = unknown>(name: OperationName, params: object, token?: string, reply?: ReplySchema<T>): Promise<QuietOutcome<T>> {
   const outcome = await exchange(callAddress(operations[name], params), callHeaders(token));
   if ('error' in outcome) return { kind: 'unknown' };
-  const verdict = judgeReply<T>(outcome.response.status, outcome.body);
+  const verdict = judgeReply<T>(outcome.response.status, outcome.body, reply);
   return verdict.kind === 'refused' ? { kind: 'refused', msg: textOf(verdict.msg, '提交失败') } : verdict;
 }
 

@@ -1,6 +1,5 @@
 /** Purchase orders as staff place them, with the server's own field names. */
 import * as v from 'valibot';
-import type { Paged } from '@/net/replies';
 import { anyRecord, paged, records, texts } from '@/common/replyShapes';
 
 export interface SubjectRef {
@@ -163,6 +162,12 @@ export interface CatalogueProduct {
   checked?: boolean;
 }
 
+/** The pickers' pages: each row is handed to the order form whole, which reads what it needs of it. */
+export const contractChoices = paged(anyRecord<ContractChoice>());
+export const subjectChoices = paged(anyRecord<SubjectChoice>());
+export const supplierChoices = paged(anyRecord<SupplierChoice>());
+export const productChoices = paged(anyRecord<CatalogueProduct>());
+
 /** `data` of getSelectCompany: the seal types and the companies; an entry that is no text is left out. */
 export const sealOptions = v.looseObject({ seal: v.optional(texts, []), company: v.optional(texts, []) });
 
@@ -182,9 +187,9 @@ declare module '@/net/catalogue' {
     orderAddOrder: { params: OrderSave; reply: unknown };
     orderEditOrder: { params: OrderSave; reply: unknown };
     getSelectCompany: { params: NoParams; schema: typeof sealOptions };
-    getSelectContract: { params: { building_id: string; key: string; page: number }; reply: Paged<ContractChoice> };
-    getSelectSubject: { params: { key: ''; building_id: string; year: string; page: number }; reply: Paged<SubjectChoice> };
-    getSelectSupplier: { params: { key: string; page: number }; reply: Paged<SupplierChoice> };
-    getSelectProduct: { params: { supplier_id: string; key: string; page: number }; reply: Paged<CatalogueProduct> };
+    getSelectContract: { params: { building_id: string; key: string; page: number }; schema: typeof contractChoices };
+    getSelectSubject: { params: { key: ''; building_id: string; year: string; page: number }; schema: typeof subjectChoices };
+    getSelectSupplier: { params: { key: string; page: number }; schema: typeof supplierChoices };
+    getSelectProduct: { params: { supplier_id: string; key: string; page: number }; schema: typeof productChoices };
   }
 }

@@ -1,6 +1,5 @@
 /** Records of materials management, with the server's own field names. */
 import * as v from 'valibot';
-import type { Paged } from '@/net/replies';
 import { anyRecord, maybeText, paged, record, records } from '@/common/replyShapes';
 
 /** One material item as the material operations return it and as screens hand it to one another. */
@@ -43,6 +42,9 @@ export interface MaterialSearchQuery {
   material_id?: number;
 }
 
+/** A page of material items, as searches and the room check's lines list them. */
+export const materialPage = paged(anyRecord<MaterialItem>());
+
 export function initialSearchQuery(): MaterialSearchQuery {
   return { building_id: 0, type: '', supplier_id: 0, first_subject_id: 0, second_subject_id: 0, name: '', code: '', batch_no: 0, item_ids: '', page: 1 };
 }
@@ -73,6 +75,8 @@ export interface ItemMovementRecord {
   createtime: number | string;
 }
 
+export const itemMovementPage = paged(anyRecord<ItemMovementRecord>());
+
 export interface Room {
   id: number;
   building_name: string;
@@ -96,6 +100,8 @@ export interface CheckRecord {
   status: number;
 }
 
+export const checkRecordPage = paged(anyRecord<CheckRecord>());
+
 export interface PositionMaterial {
   id: number;
   material_name: string;
@@ -112,6 +118,18 @@ export interface RoomPosition {
   /** Expanded on this device. */
   show: boolean;
 }
+
+/**
+ * A page of a room's positions as the server sends them. A position without a place name is drawn
+ * without one, and one without its list has no lines; a line must at least be a record.
+ */
+export const roomPositionPage = paged(
+  record({
+    location: v.fallback(v.string(), ''),
+    list: v.fallback(records(anyRecord<Omit<PositionMaterial, 'isComplate'>>()), []),
+  }),
+);
+export type ServerPosition = v.InferOutput<typeof roomPositionPage>['rows'][number];
 
 const checkReportEntry = record({
   id: v.number(),
@@ -148,13 +166,13 @@ declare module '@/net/catalogue' {
   interface OperationTypes {
     getBuildingList: { params: { user_id?: string; page?: number }; schema: typeof projectPage };
     getSupplierList: { params: NoParams; schema: typeof supplierPage };
-    searchItem: { params: MaterialSearchQuery; reply: Paged<MaterialItem> };
-    getHistoryList: { params: { id: number | string; page: number }; reply: Paged<ItemMovementRecord> };
+    searchItem: { params: MaterialSearchQuery; schema: typeof materialPage };
+    getHistoryList: { params: { id: number | string; page: number }; schema: typeof itemMovementPage };
     getAllRoom: { params: { building_id: number; room_type: number | ''; page: number }; schema: typeof roomPage };
-    getHistoryByRoom: { params: { room_id: number | string; page: number }; reply: Paged<CheckRecord> };
+    getHistoryByRoom: { params: { room_id: number | string; page: number }; schema: typeof checkRecordPage };
     getCheckIdByRoom: { params: { room_id: number; check_id: '' }; schema: typeof checkOfRoom };
     cancelCheck: { params: { check_id: number }; reply: null };
-    getRoomLocationList: { params: { room_id: number | string; page: 1 }; reply: Paged<Omit<RoomPosition, 'show'> & { list: Omit<PositionMaterial, 'isComplate'>[] }> };
+    getRoomLocationList: { params: { room_id: number | string; page: 1 }; schema: typeof roomPositionPage };
     overCheck_romm: { params: { check_id: number | string }; reply: null };
     getHistoryDetial: { params: { check_id: number | string }; schema: typeof checkReportReply };
     addLossApproval_room: { params: CheckReportParams; reply: unknown };

@@ -1,5 +1,5 @@
 /** Loss applications (lost, damaged, scrapped), with the server's own field names. */
-import type { Paged } from '@/net/replies';
+import { anyRecord, paged } from '@/common/replyShapes';
 import type { MaterialItem } from '../types';
 
 /** 0 报失, 1 报损, 2 报废. */
@@ -43,9 +43,11 @@ export interface LossApplicationRequest {
   type: LossKind;
 }
 
+export const lossApplicationPage = paged(anyRecord<LossApplicationRow>());
+
 declare module '@/net/catalogue' {
   interface OperationTypes {
-    getLossHistory: { params: LossHistoryQuery; reply: Paged<LossApplicationRow> };
+    getLossHistory: { params: LossHistoryQuery; schema: typeof lossApplicationPage };
     addLossApproval: { params: LossApplicationRequest; reply: unknown };
   }
 }

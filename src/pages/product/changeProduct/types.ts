@@ -1,5 +1,5 @@
 /** Allocations between projects, with the server's own field names. */
-import type { Paged } from '@/net/replies';
+import { anyRecord, paged } from '@/common/replyShapes';
 import type { MaterialItem } from '../types';
 
 /** An allocation application; the whole row opens the approval detail or the handling screen. */
@@ -40,11 +40,13 @@ interface ListFilters {
   page: number;
 }
 
+export const allocationPage = paged(anyRecord<AllocationRow>());
+
 declare module '@/net/catalogue' {
   interface OperationTypes {
     addAllocationApproval: { params: AllocationRequest; reply: unknown };
-    getUndealAllocation: { params: ListFilters & { status: number }; reply: Paged<AllocationRow> };
-    getAllocationHistory: { params: ListFilters & { allocation_status: 0 | 1 }; reply: Paged<AllocationRow> };
+    getUndealAllocation: { params: ListFilters & { status: number }; schema: typeof allocationPage };
+    getAllocationHistory: { params: ListFilters & { allocation_status: 0 | 1 }; schema: typeof allocationPage };
     addAllocationItem: { params: { id: number | string; flow_id: '27'; itemlist: string }; reply: unknown };
   }
 }

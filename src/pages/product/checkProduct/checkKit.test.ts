@@ -16,6 +16,8 @@ let failing: Set<number>;
 let asked: string[];
 let inFlight: number;
 let mostInFlight: number;
+/** What the fake server sends as the positions' `data`. */
+let positionsReply: unknown;
 
 beforeEach(() => {
   fake = createFakePlatform();
@@ -27,6 +29,7 @@ beforeEach(() => {
   asked = [];
   inFlight = 0;
   mostInFlight = 0;
+  positionsReply = { rows: POSITIONS, total: 2 };
   vi.stubGlobal('fetch', vi.fn(async (address: string) => {
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
@@ -34,7 +37,7 @@ beforeEach(() => {
     inFlight -= 1;
     const url = new URL(address);
     const q = Object.fromEntries(url.searchParams);
-    if (url.pathname.endsWith('/getRoomLocationList')) return Response.json({ code: 1, data: { rows: POSITIONS, total: 2 } });
+    if (url.pathname.endsWith('/getRoomLocationList')) return Response.json({ code: 1, data: positionsReply });
     const line = Number(q.material_id);
     const page = Number(q.page);
     asked.push(`${line}:${page}`);
@@ -59,6 +62,16 @@ describe('taking a check along', () => {
     expect(keptPage(kit, 9, 1)).toBeNull();
     expect(keptCheckOfRoom('1', 'u1')).toBe('57');
     expect(keptCheckOfRoom('1', 'u2')).toBeUndefined();
+  });
+
+  it.each([
+    ['positions without their rows', { total: 2 }, false, []],
+    ['a row that is no record, a place name and a list left out', { rows: [7, { list: [{ id: 1 }] }, { location: '阳台' }] }, true, [1]],
+  ])('%s', async (_case, reply, done, lines) => {
+    positionsReply = reply;
+    const result = await take();
+    expect(result.done).toBe(done);
+    expect(Object.keys(readKit('57')?.items ?? {}).map(Number)).toEqual(lines);
   });
 
   it('asks at most four pages at a time, leaving the phone’s other connections to the user’s own calls', async () => {

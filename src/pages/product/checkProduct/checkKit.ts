@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform';
 import { deploymentSettings } from '@/base/settings';
-import { initialSearchQuery, type MaterialItem } from '../types';
+import { initialSearchQuery, materialPage, roomPositionPage, type MaterialItem } from '../types';
 import { quietCall } from '@/net/quiet';
 
 export interface CheckKit {
@@ -97,9 +97,8 @@ type Slot = ReturnType<typeof limiter>;
 type Page = { rows: MaterialItem[]; total: number } | null;
 
 async function itemPage(slot: Slot, materialId: number, page: number): Promise<Page> {
-  const reply = await slot(() => quietCall<{ rows?: unknown; total?: unknown }>('searchItem', { ...initialSearchQuery(), material_id: materialId, page }));
-  if (reply.kind !== 'ok' || !Array.isArray(reply.data?.rows)) return null;
-  return { rows: reply.data.rows as MaterialItem[], total: Number(reply.data.total) || 0 };
+  const reply = await slot(() => quietCall('searchItem', { ...initialSearchQuery(), material_id: materialId, page }, undefined, materialPage));
+  return reply.kind === 'ok' ? reply.data : null;
 }
 
 /** Four requests at a time, of a phone's six connections to the server. */
@@ -139,8 +138,8 @@ export async function takeAlong(opts: { checkId: string; roomId: string; userId:
   const before = readKit(opts.checkId);
   let positions = opts.positions;
   if (!positions) {
-    const reply = await quietCall<{ rows?: unknown }>('getRoomLocationList', { room_id: opts.roomId, page: 1 });
-    if (reply.kind !== 'ok' || !Array.isArray(reply.data?.rows)) return { done: false, kit: before };
+    const reply = await quietCall('getRoomLocationList', { room_id: opts.roomId, page: 1 }, undefined, roomPositionPage);
+    if (reply.kind !== 'ok') return { done: false, kit: before };
     positions = reply.data.rows;
   }
   const ids = [...new Set(lineIds(positions))];
