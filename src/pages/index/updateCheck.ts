@@ -33,7 +33,7 @@ export function useUpdateCheck() {
       await platform().appStore.open(deploymentSettings().appStoreUrl).catch(() => undefined);
       return;
     }
-    const path = update.value.info?.url ?? '';
+    const path = String(update.value.info?.url ?? '');
     let result;
     try {
       result = await withLoading('下载更新中...', () => downloadFile(serverFile(path)));
