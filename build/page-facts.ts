@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
@@ -68,12 +68,13 @@ function factFiles(dir: string): string[] {
   return (readdirSync(dir, { recursive: true }) as string[]).filter((name) => name.endsWith(SUFFIX)).sort();
 }
 
-/** Every screen's plain facts by its route, read from the `.page.ts` files below `src`. */
+/** Every screen's plain facts by its route, read from the `.page.ts` files below `src`; each must have its screen beside it. */
 export function readPageFacts(src: string): Record<string, Record<string, Fact>> {
   const pages = path.join(src, 'pages');
   return Object.fromEntries(
     factFiles(pages).map((name) => {
       const file = path.join(pages, name);
+      if (!existsSync(`${file.slice(0, -SUFFIX.length)}.vue`)) throw new Error(`${path.relative(src, file)}: no screen beside it`);
       return [routeOfFile(path.join('pages', name)), parseFacts(readFileSync(file, 'utf8'), path.relative(src, file))];
     }),
   );

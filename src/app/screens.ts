@@ -55,7 +55,7 @@ async function loadComponent(path: string): Promise<Component> {
   const ready = eager[path];
   if (ready) return ready;
   const load = await loaderFor(path);
-  if (!load) return (await import('./PlaceholderScreen.vue')).default;
+  if (!load) throw new Error(`no screen for ${path}`);
   // Screens from the table apply the global formatters in their templates.
   const [module] = await Promise.all([importOnce(path, load), direct[path] ? undefined : installFormatters()]);
   return module.default;
@@ -76,7 +76,7 @@ export async function lookUpRoute(path: string): Promise<RouteEntry | undefined>
   return findRoute(path);
 }
 
-/** Resolves the component of a route; a route whose screen is not built yet shows a placeholder. */
+/** Resolves the component of a route (the build makes sure that every route has its screen). */
 export async function loadScreen(path: string): Promise<Component> {
   const route = await lookUpRoute(path);
   const barred = route?.nav === 'standard' || route?.nav === 'titleOnly';
