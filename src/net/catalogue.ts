@@ -66,10 +66,11 @@ export function loadOperations(): Promise<Table> {
   return table;
 }
 
-const first: Table = firstOperations;
+// Only the tables' own names are operations (`toString` is none).
+const own = (table: Table, name: string): string | undefined => (Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined);
 
 async function pathOf(name: string): Promise<string> {
-  const path = (await loadOperations())[name];
+  const path = own(await loadOperations(), name);
   if (!path) throw new Error(`no operation ${name}`);
   return path;
 }
@@ -83,18 +84,18 @@ export function watchOperations(fn: (name: OperationName) => void): void {
 
 function call(name: string, params: object = {}, options?: CallOptions): Promise<unknown> {
   watcher?.(name as OperationName);
-  return request(first[name] ?? pathOf(name), params, options);
+  return request(own(firstOperations, name) ?? pathOf(name), params, options);
 }
 
 /**
  * The callable operations: `api.getSpListRecords({ type: 0, status: 0, page: 1, key: '' })`; with
  * `{ loading: '提交中...' }` after the parameters, the call holds a loading indicator until it ends.
- * A name is looked up only when called: no screen's code carries the table.
+ * A name is looked up only when called, so that the first script does not carry the table.
  */
 export const api = new Proxy(Object.create(null) as object, {
-  get(own: Record<string | symbol, unknown>, name) {
+  get(bound: Record<string | symbol, unknown>, name) {
     // Not a thenable: `then` is no operation.
-    if (typeof name === 'string' && name !== 'then') own[name] ??= (params?: object, options?: CallOptions) => call(name, params, options);
-    return own[name];
+    if (typeof name === 'string' && name !== 'then') bound[name] ??= (params?: object, options?: CallOptions) => call(name, params, options);
+    return bound[name];
   },
 }) as unknown as { [K in Declared]: Operation<K> };
