@@ -60,6 +60,18 @@ describe('sending the outbox', () => {
   });
 
   it.each([
+    ['lists that are a text', ok({ rows: 'abc' })],
+    ['lists that are a number', ok({ rows: 5 })],
+    ['no data at all', ok()],
+  ])('a check read as %s does not stall the report: it goes', async (_name, listing) => {
+    answers = { getHistoryDetial: () => listing, addLossApproval: () => ok() };
+    keep(entry({ tapped_at: 1 }));
+    await drain();
+    expect(calls).toEqual(['getHistoryDetial', 'addLossApproval']);
+    expect(fake.kvData.has('checkOutbox')).toBe(false);
+  });
+
+  it.each([
     ['a report and the finish behind it went through', { addLossApproval: () => ok(), overCheck: () => ok() }, 2],
     ['the report was refused', { addLossApproval: () => ({ code: 0, msg: '该盘点已完成' }) }, 0],
     ['no reply to the report', {}, 0],

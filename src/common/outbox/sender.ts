@@ -110,12 +110,16 @@ async function finishOnRecord(e: OutboxEntry, token: string): Promise<Verdict> {
   return 'send';
 }
 
+/** What the check lists, as read: none where the reply held no lists. */
+type Listed = { kind: 'listed'; lists: ReportLists | null };
+
 /** Before a report goes (again): what the check already lists, so that a lost reply is never sent twice. */
-async function readReport(e: OutboxEntry, token: string): Promise<ReportLists | null | 'offline' | Expired> {
-  const reply = await quietCall<{ rows?: ReportLists }>('getHistoryDetial', { check_id: e.check_id }, token);
+async function readReport(e: OutboxEntry, token: string): Promise<Listed | 'offline' | Expired> {
+  const reply = await quietCall<{ rows?: unknown } | null>('getHistoryDetial', { check_id: e.check_id }, token);
   if (reply.kind === 'unknown') return 'offline';
   if (reply.kind === 'expired') return reply;
-  return reply.kind === 'ok' ? reply.data?.rows ?? null : null;
+  const rows = reply.kind === 'ok' ? reply.data?.rows : undefined;
+  return { kind: 'listed', lists: rows && typeof rows === 'object' && !Array.isArray(rows) ? (rows as ReportLists) : null };
 }
 
 let running: Promise<void> | null = null;
@@ -175,10 +179,10 @@ async function sendAll(): Promise<void> {
         if (entry.state === 'unknown') result = await finishOnRecord(entry, token);
       } else if (entry.state === 'unknown' || !entry.listedBefore) {
         const report = await readReport(entry, token);
-        if (report === 'offline' || (report && 'kind' in report)) result = report;
-        else if (entry.state === 'unknown' && reportOnRecord(entry, report)) result = { kind: 'sent' };
+        if (report === 'offline' || report.kind === 'expired') result = report;
+        else if (entry.state === 'unknown' && reportOnRecord(entry, report.lists)) result = { kind: 'sent' };
         else if (!entry.listedBefore) {
-          await store(outbox.value.map((e) => (e.id === entry.id ? { ...e, listedBefore: listedCounts(entry, report) } : e)));
+          await store(outbox.value.map((e) => (e.id === entry.id ? { ...e, listedBefore: listedCounts(entry, report.lists) } : e)));
         }
       }
       if (result === 'offline') {
