@@ -20,8 +20,8 @@ function nameDialogs(): void {
   }
 }
 
-// The answer still owed by the dialog on screen, for when the next dialog takes its place.
-let owed: ((action: DialogAction) => void) | null = null;
+// Settles the dialog on screen with its own "closed without an answer", for when the next dialog takes its place.
+let owed: (() => void) | null = null;
 
 /**
  * Vant settles a dialog's promise only from its buttons. A dialog closed any other way (the back
@@ -29,14 +29,16 @@ let owed: ((action: DialogAction) => void) | null = null;
  * it would wait for good: such a dialog answers `dismissed`.
  */
 function answered(open: typeof vantDialog, options: DialogOptions, dismissed: DialogAction): Promise<DialogAction | undefined> {
-  owed?.(dismissed);
+  owed?.();
   return new Promise((resolve, reject) => {
     let tapped: DialogAction | undefined;
     const answer = (action: DialogAction) => {
-      if (owed === answer) owed = null;
+      if (owed === dismiss) owed = null;
       (action === 'confirm' ? resolve : reject)(action);
     };
-    owed = answer;
+    // A question replaced by a message is cancelled; a message replaced by a question counts as read.
+    const dismiss = () => answer(dismissed);
+    owed = dismiss;
     // The buttons' events come before the close; the close event reaches the popup underneath.
     const events = { onConfirm: () => (tapped = 'confirm'), onCancel: () => (tapped = 'cancel'), onClose: () => answer(tapped ?? dismissed) };
     open({ ...options, ...events } as DialogOptions).then(

@@ -138,4 +138,24 @@ describe('a question', () => {
     tap('confirm');
     await expect(next).resolves.toBe(true);
   });
+
+  it('taken over by a message (the expired login), answers cancel, not the message’s OK', async () => {
+    let read: Promise<void> | undefined;
+    await expect(asked((f) => void (read = f.alert('提示', '登录已过期，请重新登录')))).resolves.toBe(false);
+    await vi.waitFor(() => expect(shown()).toBe('登录已过期，请重新登录'));
+    tap('confirm');
+    await expect(read).resolves.toBeUndefined();
+  });
+
+  it('a message taken over by a question counts as read, so whoever waits on it goes on', async () => {
+    vi.resetModules();
+    const f = await import('./feedback');
+    const read = f.alert('提示', '登录已过期，请重新登录');
+    await vi.waitFor(() => expect(shown()).toBe('登录已过期，请重新登录'));
+    const answer = f.confirm('提示', '确认要删除该订单吗？');
+    await expect(read).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(shown()).toBe('确认要删除该订单吗？'));
+    tap('cancel');
+    await expect(answer).resolves.toBe(false);
+  });
 });
