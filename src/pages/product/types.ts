@@ -1,6 +1,6 @@
 /** Records of materials management, with the server's own field names. */
 import * as v from 'valibot';
-import { anyRecord, maybeText, paged, record, records } from '@/common/replyShapes';
+import { anyRecord, ident, maybeText, paged, record, records } from '@/common/replyShapes';
 
 /** One material item as the material operations return it and as screens hand it to one another. */
 export interface MaterialItem {
@@ -87,7 +87,7 @@ export const roomPage = paged(anyRecord<Room>());
 
 /** `data` of getCheckIdByRoom: the check that the room's count goes into; '' where none came. */
 export const checkOfRoom = v.pipe(
-  v.nullable(record({ check_id: v.nullish(v.union([v.number(), v.string()])) })),
+  v.nullish(record({ check_id: v.nullish(ident) })),
   v.transform((reply) => reply?.check_id ?? ''),
 );
 
@@ -132,19 +132,19 @@ export const roomPositionPage = paged(
 export type ServerPosition = v.InferOutput<typeof roomPositionPage>['rows'][number];
 
 const checkReportEntry = record({
-  id: v.number(),
+  id: ident,
   remark: maybeText,
-  material_item: v.nullable(record({ material_name: v.optional(v.string()), location: v.optional(v.string()) })),
+  material_item: v.nullish(record({ material_name: maybeText, location: maybeText })),
 });
 export type CheckReportEntry = v.InferOutput<typeof checkReportEntry>;
 
 // Drawn from whatever of it came: the facts may be missing, and so may each list.
-const entries = v.optional(records(checkReportEntry), []);
+const entries = v.nullish(records(checkReportEntry), []);
 const checkReport = record({
-  building_name: v.optional(v.string()),
-  room_name: v.optional(v.string()),
-  agent_name: v.optional(v.string()),
-  check_date: v.optional(v.string()),
+  building_name: maybeText,
+  room_name: maybeText,
+  agent_name: maybeText,
+  check_date: maybeText,
   loss_list: entries,
   lose_list: entries,
   abandon_list: entries,
@@ -152,7 +152,7 @@ const checkReport = record({
 export type CheckReport = v.InferOutput<typeof checkReport>;
 
 /** `data` of getHistoryDetial: the check's report under `rows`. */
-export const checkReportReply = record({ rows: v.optional(checkReport, { loss_list: [], lose_list: [], abandon_list: [] }) });
+export const checkReportReply = record({ rows: v.nullish(checkReport, { loss_list: [], lose_list: [], abandon_list: [] }) });
 
 /** The parameters of the three reports from a check. */
 export interface CheckReportParams {
