@@ -1,6 +1,11 @@
 /** Records of materials management, with the server's own field names. */
 import * as v from 'valibot';
 import { anyRecord, ident, maybeText, paged, record, records } from '@/common/replyShapes';
+import type { MaterialSearchQuery } from './searchQuery';
+
+// The search parameters sit in a module without schemas: the taps' read-ahead builds the search's
+// first read from them, and must not bring the schema library along.
+export { initialSearchQuery, type MaterialSearchQuery } from './searchQuery';
 
 /** One material item as the material operations return it and as screens hand it to one another. */
 export interface MaterialItem {
@@ -26,28 +31,8 @@ export interface MaterialItem {
   type?: number;
 }
 
-/** The search parameters, kept by a screen as one object and sent whole. */
-export interface MaterialSearchQuery {
-  building_id: number;
-  type: number | '';
-  supplier_id: number;
-  first_subject_id: number;
-  second_subject_id: number;
-  name: string;
-  code: string;
-  batch_no: number | string;
-  item_ids: string;
-  page: number;
-  /** The inventory check lists the items of one material line. */
-  material_id?: number;
-}
-
 /** A page of material items, as searches and the room check's lines list them. */
 export const materialPage = paged(anyRecord<MaterialItem>());
-
-export function initialSearchQuery(): MaterialSearchQuery {
-  return { building_id: 0, type: '', supplier_id: 0, first_subject_id: 0, second_subject_id: 0, name: '', code: '', batch_no: 0, item_ids: '', page: 1 };
-}
 
 /** A project (楼盘) row; pickers hand over the whole row. */
 export interface Project {

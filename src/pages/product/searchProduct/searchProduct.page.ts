@@ -1,5 +1,5 @@
 import type { PageFacts } from '@/common/pageFacts';
-import { initialSearchQuery, type MaterialSearchQuery } from '../types';
+import { initialSearchQuery, type MaterialSearchQuery } from '../searchQuery';
 
 /** A page of the materials that the filters and the name match. */
 export const materialsQuery = (filters: MaterialSearchQuery, name: string, page: number) => ({ ...filters, name, page });
