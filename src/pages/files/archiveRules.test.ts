@@ -64,6 +64,13 @@ describe('the basket', () => {
     expect(v.parse(paperLookup, { paper: { id: 4, name: '档案4', imagetype: 'pdf' } })).toEqual({ paper: { id: 4, name: '档案4', imagetype: 'pdf' }, rows: [] });
   });
 
+  it.each([
+    ['its state as text', { status: '1' }, { name: '档案4', status: 1 }],
+    ['no name and an unreadable state', { name: null, status: 'lent' }, { name: '', status: undefined }],
+  ])('takes a paper with %s', (_, more, expected) => {
+    expect(v.parse(paperLookup, { paper: { id: 4, name: '档案4', ...more } })?.paper).toMatchObject(expected);
+  });
+
   const withStatus = (status?: number): PaperFile => ({ paper: { id: 1, name: '合同档案', imagetype: 'pdf', status }, rows: [] });
   it.each([
     ['a lent file is not lent again', 1, true, '《合同档案》已借出，不能借阅'],

@@ -1,6 +1,6 @@
 /** Records of the archive trees and the paper-file desk, with the server's own field names. */
 import * as v from 'valibot';
-import { ident, maybeText, paged, record, records } from '@/common/replyShapes';
+import { ident, maybeText, numeric, paged, record, records } from '@/common/replyShapes';
 
 /** A folder of either tree; kept whole as it came, `id` is asked back as `pid`. */
 const archiveFolder = v.looseObject({ id: ident, title: v.string() });
@@ -27,10 +27,11 @@ export const searchHitPage = paged(searchHit);
 const paperFile = record({
   paper: record({
     id: v.union([v.number(), v.pipe(v.string(), v.nonEmpty())]),
-    name: v.optional(v.string(), ''),
-    imagetype: v.optional(v.string(), ''),
-    status: v.optional(v.number()),
-    status_text: v.optional(v.string()),
+    name: v.nullish(v.string(), ''),
+    imagetype: v.nullish(v.string(), ''),
+    // Whether it is lent, which only the scan's refusal reads: an unreadable state is no state.
+    status: v.fallback(v.optional(numeric), undefined),
+    status_text: v.fallback(v.optional(v.string()), undefined),
   }),
   // its documents may be missing
   rows: v.optional(records(record({ paperfile_name: v.string() })), []),
