@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({ relaunch: vi.fn(async () => undefined), stopPull
 vi.mock('@/base/feedback', () => feedback);
 vi.mock('@/base/navigation', () => nav);
 
-const { installRequestLayer, request, ReportedError, joinAddress, explainTooLong, TOO_LONG_TEXT, TIMEOUT_MS } = await import('./http');
+const { installRequestLayer, request, ReportedError, joinAddress, TOO_LONG_TEXT, TIMEOUT_MS } = await import('./http');
 const { readEarly, dropEarlyReads } = await import('./readEarly');
 
 let fake: FakePlatform;
@@ -84,9 +84,8 @@ describe('reply rules', () => {
   });
 
   it('a refusal as too long says what the screen asked to be said for its operation', async () => {
-    explainTooLong('/order/save', '订单内容过长');
     reply(431, '');
-    await expect(request('/order/save', { lines: 'x'.repeat(100) })).rejects.toBeInstanceOf(ReportedError);
+    await expect(request('/order/save', { lines: 'x'.repeat(100) }, { tooLong: '订单内容过长' })).rejects.toBeInstanceOf(ReportedError);
     expect(feedback.toast).toHaveBeenCalledWith('订单内容过长', 2500);
   });
 

@@ -36,6 +36,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** The shape that the reply's `data` must have: a reply of another shape fails as one that is no envelope. */
   reply?: ReplySchema;
+  /** What to say when the server refuses the call as too long (HTTP 414, 431): what to shorten. */
+  tooLong?: string;
 }
 
 let base = '';
@@ -179,12 +181,6 @@ function takeEarly(path: string, params: Params, token: string): Promise<Outcome
 
 /** Said when the server refuses a request as too long (its address or headers): HTTP 414 or 431. */
 export const TOO_LONG_TEXT = '提交的内容过长，请减少后重试';
-const tooLongTexts = new Map<string, string>();
-
-/** What a screen says instead when a call of `path` is refused as too long (what to shorten). */
-export function explainTooLong(path: string, text: string): void {
-  tooLongTexts.set(path, text);
-}
 
 /** The path of a call once known; a table that cannot be fetched fails the call like no network. */
 async function pathOf(path: Promise<string>): Promise<string> {
@@ -203,13 +199,14 @@ async function pathOf(path: Promise<string>): Promise<string> {
 export async function request<T = unknown>(path: string | Promise<string>, params: Params = {}, options: CallOptions = {}): Promise<T> {
   const loading = options.loading ? showLoading(options.loading) : undefined;
   try {
-    return await send<T>(typeof path === 'string' ? path : await pathOf(path), params, options.headers ?? {}, options.reply as ReplySchema<T> | undefined);
+    return await send<T>(typeof path === 'string' ? path : await pathOf(path), params, options);
   } finally {
     loading?.end();
   }
 }
 
-async function send<T>(path: string, params: Params, headers: Record<string, string>, schema?: ReplySchema<T>): Promise<T> {
+async function send<T>(path: string, params: Params, { headers = {}, reply, tooLong = TOO_LONG_TEXT }: CallOptions): Promise<T> {
+  const schema = reply as ReplySchema<T> | undefined;
   const token = readSession()?.token;
   const early = earlyReads.size && !Object.keys(headers).length ? takeEarly(path, params, String(token ?? '')) : undefined;
   const outcome = await (early ?? exchange(callAddress(path, params), { ...callHeaders(token), ...headers }));
@@ -219,7 +216,7 @@ async function send<T>(path: string, params: Params, headers: Record<string, str
   }
   const { status } = outcome.response;
   if (status === 414 || status === 431) {
-    toast(tooLongTexts.get(path) ?? TOO_LONG_TEXT, 2500);
+    toast(tooLong, 2500);
     return fail();
   }
   const verdict = judgeReply<T>(status, outcome.body, schema);
