@@ -76,6 +76,20 @@ describe('toasts while their code is on its way', () => {
       expect(calls).toEqual(expected);
       expect(locked()).toBe(0);
     });
+
+    it('is followed by a toast and stays open: once the toast has gone the indicator comes back', async () => {
+      const f = await feedbackWith('arrives');
+      await f.loadToasts();
+      const loading = f.showLoading('提交中...');
+      await vi.advanceTimersByTimeAsync(f.LOADING_DELAY_MS);
+      f.toast('无权查看', 1500);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(calls).toEqual(['loading 提交中...', 'toast 无权查看', 'loading 提交中...']);
+      expect(locked()).toBe(1);
+      loading.end();
+      expect(calls.at(-1)).toBe('close');
+      expect(locked()).toBe(0);
+    });
   });
 
   it('still tells the text when the code cannot be fetched, as plain text', async () => {

@@ -72,6 +72,8 @@ let loadingDrawn = false;
 let drawTicket = 0;
 // Holds every touch from the moment a loading begins, before its indicator is drawn.
 let touchLock: HTMLElement | null = null;
+// The text of the newest indicator opened, drawn again when a toast took its place while it is open.
+let openText = '';
 
 function lockTouches(on: boolean): void {
   if (on && !touchLock) {
@@ -86,13 +88,35 @@ function lockTouches(on: boolean): void {
   }
 }
 
-/** A toast takes the indicator's place on screen; touches stay held while an indicator is open. */
+/**
+ * A toast takes the indicator's place on screen. Touches stay held while an indicator is open, so
+ * once the toast has gone the indicator comes back, unless something newer was shown meanwhile.
+ */
 export function toast(text: string, ms = 2000): void {
   loadingDrawn = false;
   show(
     (m) => m.showToast({ message: text, duration: ms, type: 'text', wordBreak: 'break-word' }),
     () => fallbackToast(text, ms),
   );
+  if (!open) return;
+  const ticket = latest;
+  const mine = generation;
+  setTimeout(() => {
+    if (open && latest === ticket && generation === mine) drawLoading(openText, -1);
+  }, ms);
+}
+
+/** Draws the indicator through the toasts' code, `delay` ms from now at the earliest. */
+function drawLoading(text: string, delay: number): void {
+  show(
+    (m) => {
+      loadingDrawn = true;
+      m.showLoadingToast({ message: text, forbidClick: true, duration: 0, transition: 'q-no-fade', className: 'q-loading-toast' });
+    },
+    undefined,
+    delay,
+  );
+  drawTicket = latest;
 }
 
 function closeLoading(): void {
@@ -115,16 +139,9 @@ export function showLoading(text: string): Loading {
   const mine = generation;
   let ended = false;
   open += 1;
+  openText = text;
   lockTouches(true);
-  show(
-    (m) => {
-      loadingDrawn = true;
-      m.showLoadingToast({ message: text, forbidClick: true, duration: 0, transition: 'q-no-fade', className: 'q-loading-toast' });
-    },
-    undefined,
-    LOADING_DELAY_MS,
-  );
-  drawTicket = latest;
+  drawLoading(text, LOADING_DELAY_MS);
   return {
     end() {
       if (ended || mine !== generation) return;
