@@ -3,7 +3,6 @@ import type { FastifyReply } from 'fastify';
 import { reportTypes } from '../../src/pages/datachart/reportTypes';
 import type { DemoModule } from '../context';
 import { Refusal } from '../envelope';
-import { sendError } from '../errors';
 import { defineOperations } from '../operations';
 import { CHART_PAGE_PARAMS, CHART_PAGE_QUERY, REPORT_PAGE_QUERY } from '../queries';
 import { QueryRefused } from '../schema';
@@ -41,9 +40,12 @@ export const reports: DemoModule = (app, ctx) => {
     const build = REPORT_BUILDERS[report.type];
     if (!build) throw new Error(`report type ${report.type} has no figures`);
     const title = report.title ?? (report.type === 20 ? '会议明细统计表' : '会议议题统计表');
-    // A filter in no form of its own (a key given twice) is told on the page like any other.
-    const errorHandler = (error: Error, request: Parameters<typeof sendError>[0], reply: FastifyReply) =>
-      error instanceof QueryRefused ? sendPage({}, reply.code(400), problemPage(title, '筛选条件不正确')) : sendError(request, reply, 500);
+    // A filter in no form of its own (a key given twice) is told on the page like any other; any
+    // other failure goes on to the plugin's handler, which logs it.
+    const errorHandler = (error: Error, _request: unknown, reply: FastifyReply) => {
+      if (!(error instanceof QueryRefused)) throw error;
+      return sendPage({}, reply.code(400), problemPage(title, '筛选条件不正确'));
+    };
     pages.get(`/${report.path}`, { schema: { querystring: REPORT_PAGE_QUERY }, errorHandler }, (request, reply) => {
       const facts = gatherFacts(ctx);
       try {
