@@ -1,14 +1,10 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, nextFrames, screen, stackDepth, test } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectScreen, expectToast, login, nextFrames, screen, stackDepth, test, isCall, params } from './helpers';
 
 const LIST = 'pages/approvelist/list';
 const MY_LIST = 'pages/approvelistMy/list';
 const DETAIL = 'pages/approvelist/approveDetail';
 const BPM = 'pages/bpmApprovel/bpmApprovel';
-
-const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
-const isCall = (path: string, match: Record<string, string> = {}) => (request: Request) =>
-  request.url().includes(`/api${path}`) && Object.entries(match).every(([k, v]) => params(request)[k] === v);
 
 const LIST_CALL = '/approval/approval/getApprovalList';
 const DETAIL_CALL = '/approval/approval/getApprovalDetail';

@@ -1,14 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import { expect, expectScreen, expectToast, login, screen, test, isCall, params } from './helpers';
 import { BORROW, scanPaper } from './paperDesk';
 
 const HUB = 'pages/files/index';
 const CLOUD = 'pages/files/cloudFilePath';
 const BUY = 'pages/files/buyFilePath';
 const SIGN = 'pages/getSign/getSign';
-
-const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
-const isCall = (path: string) => (request: Request) => request.url().includes(`/api${path}`);
 
 async function openHub(page: Page, entry: string) {
   await login(page, 'admin');

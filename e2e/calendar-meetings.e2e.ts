@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { edgeDays, expect, expectScreen, expectToast, login, nextFrames, screen, test, wheelSettledOn } from './helpers';
+import { edgeDays, expect, expectScreen, expectToast, login, nextFrames, screen, test, wheelSettledOn, isCall, params } from './helpers';
 
 const CAL = 'pages/date/date';
 const ADD = 'pages/date/addDate';
@@ -9,9 +9,6 @@ const MEETING = 'pages/meeting/meetingDetail';
 const ISSUES = 'pages/meeting/issueList';
 const ISSUE = 'pages/meeting/issueDetail';
 
-const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
-const isCall = (path: string, match: Record<string, string> = {}) => (request: Request) =>
-  request.url().includes(`/api${path}`) && Object.entries(match).every(([k, v]) => params(request)[k] === v);
 const CAL_CALL = '/meeting/Meetingcalendar/select';
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,11 +1,8 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, nextFrames, screen, stackDepth, test } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, expectScreen, expectToast, login, nextFrames, screen, stackDepth, test, isCall, params } from './helpers';
 
 const CENTRE = 'pages/center/index';
 const PASSWORD_SCREEN = 'pages/center/changepassword';
-
-const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
-const isCall = (path: string) => (request: Request) => request.url().includes(`/api${path}`);
 
 async function openCentre(page: Page, account: 'admin' | 'staff' | 'supplier' = 'admin') {
   await login(page, account);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import { expect, expectScreen, expectToast, login, screen, test, isCall, params } from './helpers';
 
 // A store keeper's day with the materials module, task by task.
 
@@ -13,10 +13,6 @@ const COUNT = 'pages/product/OrderList/orderProductList';
 const ALLOCATIONS = 'pages/product/changeProduct/listChange';
 const ALLOCATION_FORM = 'pages/product/changeProduct/changeProduct';
 const PROJECTS = 'pages/select/SelectBuilding';
-
-const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
-const isCall = (path: string, match: Record<string, string> = {}) => (request: Request) =>
-  request.url().includes(`/api${path}`) && Object.entries(match).every(([k, v]) => params(request)[k] === v);
 
 /** Counts the calls of one operation from now on. */
 function countCalls(page: Page, path: string) {

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, nextFrames, screen, test } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, expectScreen, expectToast, login, nextFrames, screen, test, isCall } from './helpers';
 import { BORROW, scanPaper } from './paperDesk';
 
 // An office worker's day: a long purchase order, the archive desk, the calendar, a report.
@@ -10,7 +10,6 @@ const CAL = 'pages/date/date';
 const SEARCH = 'pages/datachart/search';
 const REPORT = 'pages/datachart/dataweb';
 
-const isCall = (path: string) => (request: Request) => request.url().includes(`/api${path}`);
 const DETAIL_CALL = '/material/check/getOrderDetail';
 const LINES = 25;
 /** A remark of about fifty characters, as a buyer writes them. */

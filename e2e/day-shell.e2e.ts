@@ -1,5 +1,5 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, PASSWORD, screen, test } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectScreen, expectToast, login, PASSWORD, screen, test, isCall, nextFrames } from './helpers';
 
 // A day around the shell: a password change, a decision seen from every tab, the keyboard alone,
 // and a day's worth of taps that must leave nothing behind.
@@ -8,7 +8,6 @@ const HUB = 'pages/index/approveManage';
 const LIST = 'pages/approvelist/list';
 const DETAIL = 'pages/approvelist/approveDetail';
 
-const isCall = (path: string) => (request: Request) => request.url().includes(`/api${path}`);
 const LIST_CALL = '/approval/approval/getApprovalList';
 
 /** The tab strip entry, e.g. "待审批(21)". */
@@ -99,6 +98,7 @@ test.describe('after a decision, the list shows it on every tab without a pull',
     await tab(page, '已审批').click();
     await expect(shownRows(page).first()).toContainText('翠湖天地会议室投影设备采购');
     // The rows came with the count's page: showing the tab asked nothing more.
+    await nextFrames(page);
     expect(asked).toBe(0);
   });
 

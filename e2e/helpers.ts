@@ -1,4 +1,4 @@
-import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page, type Request } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,6 +59,13 @@ export function edgeDays(now = Date.now()): TestDay[] {
     return { ...day, serverOptions: { clock: () => Date.now() + offset } };
   });
 }
+
+/** The query of a request, by name. */
+export const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
+
+/** Matches a business call of `path` whose query holds every pair of `match`. */
+export const isCall = (path: string, match: Record<string, string> = {}) => (request: Request) =>
+  request.url().includes(`/api${path}`) && Object.entries(match).every(([k, v]) => params(request)[k] === v);
 
 /** The visible screen (the top of the navigation stack). */
 export function screen(page: Page, route?: string) {

@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { toBuffer } from 'bwip-js/node';
-import { expect, expectScreen, expectToast, login, screen, test } from './helpers';
+import { expect, expectScreen, expectToast, login, screen, test, isCall, params } from './helpers';
 
 const HUB = 'pages/product/index';
 const SEARCH = 'pages/product/searchProduct/searchProduct';
@@ -20,9 +20,6 @@ const CHECK_DETAIL = 'pages/product/checkProduct/checkDetail';
 const SOFA = 'WZ1100001';
 const LAMP = 'WZ1100003';
 
-const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
-const isCall = (path: string, match: Record<string, string> = {}) => (request: Request) =>
-  request.url().includes(`/api${path}`) && Object.entries(match).every(([k, v]) => params(request)[k] === v);
 const SEARCH_CALL = '/material/item/searchItem';
 
 async function openHub(page: Page, account: 'admin' | 'staff' = 'admin') {

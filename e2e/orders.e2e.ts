@@ -1,13 +1,10 @@
 import { deflateSync } from 'node:zlib';
-import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectScreen, expectToast, login, screen, test, wheelSettledOn } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectScreen, expectToast, login, screen, test, wheelSettledOn, isCall, params } from './helpers';
 
 const LIST = 'pages/orderUser/index';
 const EDIT = 'pages/orderUser/edit';
 const DETAIL = 'pages/orderUser/detail';
-
-const params = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
-const isCall = (path: string) => (request: Request) => request.url().includes(`/api${path}`);
 
 /** A solid-colour PNG, small enough to draw in the test itself. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {

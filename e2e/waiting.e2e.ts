@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectScreen, login, screen, test } from './helpers';
+import { expect, expectScreen, login, screen, test, nextFrames } from './helpers';
 
 const HOME = 'pages/index/index';
 const APPROVALS_HUB = 'pages/index/approveManage';
@@ -97,10 +97,11 @@ test.describe('what waits for the user', () => {
   test('a count that fails shows no badge and tells nothing: no message, no dialog, no indicator', async ({ page }) => {
     await page.route(`**/api${LIST_CALL}?**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":401,"msg":"登录已过期"}' }));
     await page.route('**/api/material/check/getOrderList?**', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>502</h1>' }));
+    const answered = (path: string) => page.waitForResponse((r) => r.url().includes(`/api${path}`));
+    const counts = Promise.all([answered(LIST_CALL), answered('/material/check/getOrderList'), answered('/material/item/getAllocationHistory')]);
     await login(page, 'admin');
-    const allocations = page.waitForResponse((r) => r.url().includes('/api/material/item/getAllocationHistory'));
-    await allocations;
-    await page.waitForTimeout(500);
+    await counts;
+    await nextFrames(page);
     await expect(tile(page, '审批管理')).toBeVisible();
     await expect(tile(page, '审批管理').locator('.van-badge')).toHaveCount(0);
     // The materials tile adds up a count that failed: no figure is shown there rather than a wrong one.
