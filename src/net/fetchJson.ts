@@ -1,4 +1,5 @@
 import { TIMEOUT_MS } from './http';
+import { parseBody } from './judge';
 
 /**
  * Reads a JSON document outside the business rules (deployment settings, address service). Apart
@@ -6,11 +7,6 @@ import { TIMEOUT_MS } from './http';
  */
 export async function fetchJson(address: string): Promise<{ status: number; body: unknown }> {
   const response = await fetch(address, { signal: AbortSignal.timeout(TIMEOUT_MS) });
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    body = undefined;
-  }
-  return { status: response.status, body };
+  // A body cut off on the way reads as none, like one that is no JSON.
+  return { status: response.status, body: parseBody(await response.text().catch(() => '')) };
 }

@@ -1,7 +1,7 @@
 import { readSession } from '@/base/session';
 import { globals } from '@/base/globals';
 import { TIMEOUT_MS } from './http';
-import { judgeReply, textOf } from './judge';
+import { judgeReply, parseBody, textOf } from './judge';
 
 export interface Download {
   status: number;
@@ -33,12 +33,8 @@ export async function uploadFile(file: Blob, options: { name?: string; fileName?
   } catch {
     throw new UploadError('上传失败，请检查网络');
   }
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    body = undefined;
-  }
+  // A body cut off on the way reads as none, like one that is no JSON.
+  const body = parseBody(await response.text().catch(() => ''));
   const verdict = judgeReply<{ url?: unknown } | null>(response.status, body);
   const url = verdict.kind === 'ok' ? verdict.data?.url : undefined;
   if (response.status === 200 && typeof url === 'string') return url;
