@@ -3,7 +3,6 @@ import type { DemoContext, DemoModule, UpdateMode } from '../context';
 import { expired, fail, ok, Refusal } from '../envelope';
 import { API_BASE, definePublicOperations } from '../operations';
 import { LATEST_VERSION, PACKAGES_PREFIX, PACKAGE_NAME } from '../seed/documents';
-import { pause } from '../login-limit';
 import { currentUser } from '../session';
 import { UPLOAD_RULE, refusalFor } from '../access';
 import { CLOSE_UNLESS_STORED, keepConnection, readImagePart, UploadRefused } from '../uploads';
@@ -48,14 +47,10 @@ export const core: DemoModule = (app, ctx) => {
       const account = query.account.trim();
       if (!account) throw new Refusal('请输入用户名');
       if (!query.password) throw new Refusal('请输入密码');
-      const locked = ctx.loginLimit.lockedFor(account);
-      if (locked) throw new Refusal(`密码错误次数过多，请${locked}分钟后再试`);
       const user = ctx.users.find((u) => u.account === account);
-      if (!user || user.password !== query.password) {
-        await pause(ctx.loginLimit.failed(account));
-        throw new Refusal('账号或密码错误');
-      }
-      ctx.loginLimit.succeeded(account);
+      // An unknown account is judged as a wrong password, so that names cannot be told apart.
+      await ctx.loginLimit.attempt(account, !!user && user.password === query.password, '账号或密码错误');
+      if (!user) throw new Refusal('账号或密码错误');
       if (user.type !== query.type) throw new Refusal('用户类型不正确');
       return { userinfo: sessionRecord(user, ctx.sessions.issue(user)) };
     },
