@@ -9,8 +9,13 @@ import { dropKit, sweepKits } from './checkKit';
 
 export { blocked, discard, dropCheck, enqueue, outbox, retry, waitingFor } from '@/common/outbox/sender';
 
+/** Forgets what this device keeps of a check: its progress, its findings and the data taken along. */
+export async function forgetOnDevice(checkId: string | number): Promise<void> {
+  await Promise.all([forgetCheck(checkId), dropKit(checkId)]);
+}
+
 bindCheckSide({
-  finished: async (checkId) => void (await Promise.all([forgetCheck(checkId), dropKit(checkId)])),
+  finished: forgetOnDevice,
   giveBack: async (checkId, findings) => {
     const key = findingsKey(checkId);
     await saveFindings(key, restoreFindings(readFindings(key) ?? [], findings as CheckFinding[]));
