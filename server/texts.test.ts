@@ -17,6 +17,10 @@ describe('stored texts', () => {
   it('keep line breaks, Chinese punctuation and emoji, and lose tabs', () => {
     expect(storedText('第一行\n第二行，\t好的！👍', '备注', 50)).toBe('第一行\n第二行，好的！👍');
   });
+
+  it('keep the joiners that hold an emoji sequence together, and only those', () => {
+    expect(withoutControls('全家👨\u200D👩\u200D👧出游，👩🏽\u200D💻加班\u200D')).toBe('全家👨\u200D👩\u200D👧出游，👩🏽\u200D💻加班');
+  });
 });
 
 describe('a calendar entry', () => {
