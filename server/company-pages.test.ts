@@ -22,7 +22,9 @@ describe('workflow pages', () => {
     expect((await app.inject({ url: pathname + search })).statusCode).toBe(200);
     expect((await app.inject({ url: `${pathname}${search}&text_scale=1.3` })).statusCode).toBe(200);
     const other = pathname.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
-    for (const url of [pathname, other + search, pathname + search.replace(/sig=./, 'sig=A'), `${pathname}?expires=9999999999&sig=${search.split('sig=')[1]}`]) {
+    // One character of the signature changed (to another one, whatever it was).
+    const tampered = search.replace(/sig=(.)/, (_, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`);
+    for (const url of [pathname, other + search, pathname + tampered, `${pathname}?expires=9999999999&sig=${search.split('sig=')[1]}`]) {
       const page = await app.inject({ url });
       expect([url, page.statusCode]).toEqual([url, 403]);
       expect(page.body).not.toContain('审批流程');
